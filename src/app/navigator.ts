@@ -1,0 +1,165 @@
+// The page stack: a base screen (a tab, kept alive once created) with pushed screens above it.
+import { computed, shallowReactive, shallowRef } from 'vue';
+import { Page } from './page';
+import { ENTRY_ROUTE, isRoute, isTabRoute } from './routes';
+import { parseRouteUrl, type RouteUrl } from './routeUrl';
+
+/** How the navigator tells the address bar what happened; the browser one lives in addressBar.ts. */
+export interface AddressSync {
+  pushed(url: string): void;
+  replaced(url: string): void;
+  wentBack(count: number): void;
+  reset(url: string): void;
+}
+
+const silent: AddressSync = { pushed() {}, replaced() {}, wentBack() {}, reset() {} };
+let address: AddressSync = silent;
+
+export function useAddressSync(next: AddressSync | null): void {
+  address = next ?? silent;
+}
+
+const tabs = shallowReactive<Page[]>([]);
+const pushed = shallowReactive<Page[]>([]);
+const base = shallowRef<Page | null>(null);
+
+const liveStack = computed<readonly Page[]>(() => (base.value ? [base.value, ...pushed] : [...pushed]));
+
+function top(): Page | undefined {
+  return pushed[pushed.length - 1] ?? base.value ?? undefined;
+}
+
+function target(url: string): RouteUrl {
+  const parsed = parseRouteUrl(url);
+  if (!isRoute(parsed.route)) throw new Error(`没有这个页面: ${url}`);
+  return parsed;
+}
+
+function open(where: RouteUrl): Page {
+  const page = new Page(where.route, where.query, where.url);
+  page.emit('load');
+  page.emit('show');
+  return page;
+}
+
+function closePushed(): void {
+  while (pushed.length > 0) pushed.pop()!.emit('unload');
+}
+
+function attempt(action: () => void): Promise<void> {
+  try {
+    action();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+function showTab(url: string): void {
+  const where = target(url);
+  if (!isTabRoute(where.route)) throw new Error(`不是标签页: ${url}`);
+  const coveredBefore = pushed.length > 0;
+  closePushed();
+  const current = base.value;
+  if (current && current.route === where.route) {
+    current.emit('show');
+    return;
+  }
+  if (current && !isTabRoute(current.route)) current.emit('unload');
+  else if (current && !coveredBefore) current.emit('hide');
+  let tab = tabs.find((page) => page.route === where.route);
+  if (tab) tab.emit('show');
+  else {
+    tab = open({ route: where.route, query: {}, url: '/' + where.route });
+    tabs.push(tab);
+  }
+  base.value = tab;
+}
+
+function pushPage(where: RouteUrl): void {
+  top()?.emit('hide');
+  pushed.push(open(where));
+}
+
+export const navigator = {
+  push(url: string): Promise<void> {
+    return attempt(() => {
+      const where = target(url);
+      if (isTabRoute(where.route)) return void navigator.switchTab(url);
+      pushPage(where);
+      address.pushed(where.url);
+    });
+  },
+
+  replace(url: string): Promise<void> {
+    return attempt(() => {
+      const where = target(url);
+      if (isTabRoute(where.route)) return void navigator.switchTab(url);
+      // The kept-alive tab below is never closed by a replace: the new screen goes above it.
+      if (pushed.length === 0) {
+        pushPage(where);
+        address.pushed(where.url);
+        return;
+      }
+      pushed.pop()!.emit('unload');
+      pushed.push(open(where));
+      address.replaced(where.url);
+    });
+  },
+
+  back(n = 1): Promise<void> {
+    const count = Math.min(Math.max(Math.floor(n), 1), pushed.length);
+    if (count === 0) return Promise.resolve();
+    for (let i = 0; i < count; i++) pushed.pop()!.emit('unload');
+    top()?.emit('show');
+    address.wentBack(count);
+    return Promise.resolve();
+  },
+
+  switchTab(url: string): Promise<void> {
+    return attempt(() => {
+      showTab(url);
+      address.reset(base.value!.url);
+    });
+  },
+
+  relaunch(url: string): Promise<void> {
+    return attempt(() => {
+      const where = target(url);
+      closePushed();
+      const current = base.value;
+      current?.emit('unload');
+      for (const tab of tabs) if (tab !== current) tab.emit('unload');
+      tabs.splice(0);
+      base.value = null;
+      if (isTabRoute(where.route)) showTab(url);
+      else base.value = open(where);
+      address.reset(base.value!.url);
+    });
+  },
+
+  /** Top screen's route without the leading "/", e.g. "pages/index". */
+  currentRoute(): string | undefined {
+    return top()?.route;
+  },
+
+  get stack(): readonly Page[] {
+    return liveStack.value;
+  },
+
+  /** Tab screens created so far, kept alive while other screens are shown. */
+  get tabs(): readonly Page[] {
+    return tabs;
+  },
+};
+
+/**
+ * Opens the app at an address: the entry tab, then the addressed screen on it (a tab route selects
+ * that tab). An unknown address opens the entry tab alone.
+ */
+export async function launchAt(url: string): Promise<void> {
+  const where = parseRouteUrl(url);
+  if (isRoute(where.route) && isTabRoute(where.route)) return navigator.relaunch(where.url);
+  await navigator.relaunch('/' + ENTRY_ROUTE.path);
+  if (isRoute(where.route)) await navigator.push(where.url);
+}

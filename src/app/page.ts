@@ -1,0 +1,68 @@
+// One live screen and its lifecycle. Stages emitted before the screen's component has mounted wait and
+// are delivered in order once it has, followed by ready.
+import { markRaw } from 'vue';
+import type { Query } from './routeUrl';
+
+export type Stage = 'load' | 'show' | 'ready' | 'hide' | 'unload';
+type Hook = (query: Query) => void;
+
+let nextId = 1;
+
+export class Page {
+  readonly id = nextId++;
+  private readonly hooks: Record<Stage, Set<Hook>> = {
+    load: new Set(),
+    show: new Set(),
+    ready: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+  };
+  private waiting: Stage[] = [];
+  private attached = false;
+  private closed = false;
+
+  constructor(
+    readonly route: string,
+    readonly query: Query,
+    readonly url: string,
+  ) {
+    markRaw(this);
+  }
+
+  /** Registers a hook; the returned function removes it again. */
+  on(stage: Stage, hook: Hook): () => void {
+    this.hooks[stage].add(hook);
+    return () => this.hooks[stage].delete(hook);
+  }
+
+  emit(stage: Stage): void {
+    if (this.closed) return;
+    if (stage === 'unload') this.closed = true;
+    if (this.attached) this.run(stage);
+    else this.waiting.push(stage);
+  }
+
+  /** Called once the screen has rendered for the first time. */
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const stage of waiting) this.run(stage);
+    if (!waiting.includes('unload')) this.run('ready');
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  private run(stage: Stage): void {
+    for (const hook of [...this.hooks[stage]]) {
+      try {
+        hook(this.query);
+      } catch (error) {
+        console.error(`页面${stage}出错:`, this.route, error);
+      }
+    }
+  }
+}

@@ -90,7 +90,7 @@ describe('signRequest vectors', () => {
       digest: 'c9b99d900b0eb744a6ffa95a0b5aafbf6e5f14b3e1b7b184bbe7076b31e6f806',
     },
     {
-      name: 'names encode ! \' ( ) *, values keep them',
+      name: "names encode ! ' ( ) *, values keep them",
       method: 'GET',
       path: 'articles',
       params: { 'a b!': 'a b!', "x'(*)": "'(*)~" },
@@ -131,7 +131,9 @@ describe('signRequest vectors', () => {
     ['name', { '\uD800x': 'v' }],
     ['value', { k: 'x\uDC00' }],
   ])('fails on a lone surrogate in a %s', (_kind, data) => {
-    expect(() => signRequest('POST', 'feedbacks', buildParameterSet(undefined, data), 's3cret')).toThrow(URIError);
+    expect(() => signRequest('POST', 'feedbacks', buildParameterSet(undefined, data), 's3cret')).toThrow(
+      URIError,
+    );
   });
 });
 

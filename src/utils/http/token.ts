@@ -1,0 +1,144 @@
+// The access token around each request: the login guard, the single-flight refresh with its
+// queue of expired requests, and the way to the login screen.
+import { navigator } from '@/app/navigator';
+import { config } from '@/config';
+import { storage } from '@/platform/storage';
+import { send } from '@/platform/transport';
+import { parseEnvelope } from './envelope';
+import { HttpError } from './errors';
+import { logFailure } from './log';
+import type { HttpResponse, PreparedRequest } from './types';
+
+export const LOGIN_ROUTE = 'pages_auth/login';
+const REFRESH_PATH = '/auth/refresh';
+const REFRESH_SUCCESS = 200;
+/** Calls to goToLogin within this window open the login screen once. */
+const LOGIN_WINDOW_MS = 1500;
+
+const LOGIN_FREE_ROUTES: ReadonlySet<string> = new Set(
+  [
+    LOGIN_ROUTE,
+    'pages_auth/login-password',
+    'pages_auth/login-verification-code',
+    'pages_auth/register',
+    'pages_auth/forget-password',
+    'pages/index',
+    'pages_home/channel-list',
+    'pages_home/channel-detail',
+    'pages_home/estimation',
+    'pages_home/area',
+    'pages_home/prohibited-item',
+    'pages_article/index',
+    'pages_article/detail',
+    'pages_logistics/track',
+  ].map((route) => `/${route}`),
+);
+
+/** Takes a route path with its leading "/". */
+export function isLoginFreeRoute(path: string | undefined): boolean {
+  return path !== undefined && LOGIN_FREE_ROUTES.has(path);
+}
+
+function topRoutePath(): string | undefined {
+  const route = navigator.currentRoute();
+  return route === undefined ? undefined : `/${route}`;
+}
+
+let loginOpenedAt = Number.NEGATIVE_INFINITY;
+
+export function goToLogin(): void {
+  if (navigator.currentRoute() === LOGIN_ROUTE) return;
+  const now = Date.now();
+  if (now - loginOpenedAt < LOGIN_WINDOW_MS) return;
+  loginOpenedAt = now;
+  navigator.push(`/${LOGIN_ROUTE}`).catch((error: unknown) => {
+    loginOpenedAt = Number.NEGATIVE_INFINITY;
+    logFailure('请求错误:', error, { place: 'goToLogin', path: LOGIN_ROUTE });
+  });
+}
+
+/** A member without a token is sent to login unless the screen on top may work without one. */
+export function guardRequest(token: string | undefined): void {
+  if (!token && !isLoginFreeRoute(topRoutePath())) goToLogin();
+}
+
+function refreshFailed(message: string, status?: number): HttpError {
+  storage.clear();
+  goToLogin();
+  return new HttpError(message, REFRESH_PATH, status);
+}
+
+export async function refreshAccessToken(): Promise<string> {
+  const token = storage.get<string>('token');
+  if (!token) {
+    goToLogin();
+    throw new HttpError('未找到 Token', REFRESH_PATH);
+  }
+  let answer;
+  try {
+    answer = await send({
+      method: 'POST',
+      url: `${config.BASE_URL}${REFRESH_PATH}`,
+      headers: { Authorization: `Bearer ${token}` },
+      timeoutMs: config.REQUEST_TIMEOUT_MS,
+    });
+  } catch (error) {
+    storage.clear();
+    goToLogin();
+    throw error;
+  }
+  const envelope = parseEnvelope<{ access_token?: unknown } | null>(answer.text);
+  const fresh = envelope?.code === REFRESH_SUCCESS ? envelope.data?.access_token : undefined;
+  if (answer.status < 200 || answer.status > 299 || typeof fresh !== 'string' || fresh === '') {
+    throw refreshFailed('Token 刷新失败', answer.status);
+  }
+  storage.set('token', fresh);
+  return fresh;
+}
+
+export type Replay = (prepared: PreparedRequest) => Promise<HttpResponse>;
+
+interface WaitingRequest {
+  prepared: PreparedRequest;
+  resolve: (response: HttpResponse) => void;
+  reject: (error: unknown) => void;
+}
+
+let isRefreshing = false;
+let pendingRequests: WaitingRequest[] = [];
+
+function withBearer(prepared: PreparedRequest, token: string): PreparedRequest {
+  return { ...prepared, headers: { ...prepared.headers, Authorization: `Bearer ${token}` }, isReplay: true };
+}
+
+/**
+ * What the caller of a request answered 401 receives: the replay's answer after one shared
+ * refresh, or the refresh's failure. The first request's replay is answered before the queued
+ * ones are sent again, in queue order.
+ */
+export async function handleExpiredToken(expired: HttpResponse, replay: Replay): Promise<HttpResponse> {
+  if (isRefreshing) {
+    return new Promise((resolve, reject) =>
+      pendingRequests.push({ prepared: expired.request, resolve, reject }),
+    );
+  }
+  isRefreshing = true;
+  try {
+    const token = await refreshAccessToken();
+    const answer = await replay(withBearer(expired.request, token));
+    for (const waiting of pendingRequests)
+      replay(withBearer(waiting.prepared, token)).then(waiting.resolve, waiting.reject);
+    pendingRequests = [];
+    return answer;
+  } catch (error) {
+    storage.clear();
+    logFailure('Token 刷新失败:', error, { place: 'token refresh', path: expired.request.path });
+    for (const waiting of pendingRequests) waiting.reject(error);
+    pendingRequests = [];
+    if (!isLoginFreeRoute(topRoutePath())) goToLogin();
+    throw error;
+  } finally {
+    isRefreshing = false;
+    pendingRequests = [];
+  }
+}

@@ -1,0 +1,57 @@
+// Member rows and the record the app reads about the signed-in member.
+import type { Store } from '../store';
+import type { MemberRecord } from '../records';
+
+export const STAFF_GROUP = 2;
+
+export interface MemberRow {
+  id: number;
+  username: string;
+  nickname: string;
+  mobile: string | null;
+  email: string | null;
+  password_hash: string;
+  unique_code: string;
+  avatar: string;
+  gender: number;
+  birthday: string;
+  group_id: number;
+  level: number;
+  level_name: string;
+  balance: string;
+  points: number;
+}
+
+export function memberById(store: Store, id: number): MemberRow | undefined {
+  return store.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?').get(id);
+}
+
+export function memberByAccount(store: Store, account: string): MemberRow | undefined {
+  return store
+    .prepare<[string, string], MemberRow>(
+      'SELECT * FROM members WHERE mobile = ? OR email = ? COLLATE NOCASE',
+    )
+    .get(account, account);
+}
+
+export function memberRecord(row: MemberRow, fileUrl: (name: string) => string): MemberRecord {
+  return {
+    id: row.id,
+    username: row.username,
+    nickname: row.nickname,
+    mobile: row.mobile ?? '',
+    email: row.email ?? '',
+    avatar: row.avatar,
+    gender: row.gender,
+    birthday: row.birthday,
+    unique_code: row.unique_code,
+    group_id: row.group_id,
+    level: row.level,
+    level_name: row.level_name,
+    logo_image: fileUrl(`demo/level-${row.level}.svg`),
+    is_sign_in: 0,
+    is_upgradable: row.level < 3 ? 1 : 0,
+    balance: row.balance,
+    point: row.points,
+  };
+}

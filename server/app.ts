@@ -1,0 +1,117 @@
+// Builds the service: the operations under the API prefix, stored files, the open-web pages and,
+// when configured, the built app at "/".
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { CODE, Refusal, refusal } from './envelope';
+import type { RouteModule, ServiceContext } from './context';
+import { createGuard } from './guard';
+import { openStore, type Store } from './store';
+import { TokenBook } from './accounts/tokens';
+import { seedDemoData } from './seed/demo';
+import type { ServiceSettings } from './settings';
+import fastifyMultipart from '@fastify/multipart';
+import { authRoutes, logSms, type SmsOutbox } from './routes/auth';
+import { homeRoutes } from './routes/home';
+import { channelRoutes } from './routes/channel';
+import { articleRoutes } from './routes/article';
+import { parcelRoutes } from './routes/parcel';
+import { fileRoutes } from './routes/files';
+import { openWebRoutes } from './routes/openWeb';
+
+import { MULTIPART_LIMITS } from './files/upload';
+
+const AREA_ROUTES: RouteModule[] = [homeRoutes, channelRoutes, articleRoutes, parcelRoutes, fileRoutes];
+
+export const JSON_BODY_LIMIT = 1024 * 1024;
+
+function parseJsonBody(
+  _request: FastifyRequest,
+  body: string,
+  done: (error: Error | null, body?: unknown) => void,
+) {
+  if (body.trim() === '') return done(null, undefined);
+  try {
+    done(null, JSON.parse(body));
+  } catch {
+    done(new Refusal('请求内容不是有效的 JSON', CODE.FAILURE, 400));
+  }
+}
+
+function clientErrorText(error: FastifyError): string {
+  if (error.statusCode === 413) return '请求内容过大';
+  if (error.statusCode === 415) return '不支持的请求格式';
+  return '请求格式错误';
+}
+
+function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof Refusal)
+    return reply.status(error.httpStatus).send(refusal(error.message, error.code));
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return reply.status(status).send(refusal(clientErrorText(error)));
+  request.log.error({ err: error, path: request.routeOptions.url }, 'operation failed');
+  return reply.status(500).send(refusal('服务暂时不可用，请稍后再试', CODE.SERVER_ERROR));
+}
+
+export interface BuildOptions {
+  /** A store to use instead of opening settings.database (tests). */
+  store?: Store;
+  now?: () => number;
+  logger?: boolean;
+  /** Receives each verification code instead of the log (tests). */
+  sendSms?: SmsOutbox;
+}
+
+export async function buildService(
+  settings: ServiceSettings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const store = options.store ?? openStore(settings.database);
+  seedDemoData(store);
+  const tokens = new TokenBook(store, settings.accessTokenTtlSeconds, options.now);
+  const context: ServiceContext = {
+    settings,
+    store,
+    tokens,
+    fileUrl: (name) => `${settings.apiPrefix}/files/${name}`,
+  };
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Ids and paths are matched exactly; never trust a forwarded host.
+    trustProxy: false,
+  });
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJsonBody);
+  app.setErrorHandler(answerError);
+  app.addHook('onClose', () => {
+    if (!options.store) store.close();
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
+      api.addHook('preValidation', createGuard(context));
+      for (const register of [authRoutes(options.sendSms ?? logSms), ...AREA_ROUTES]) register(api, context);
+    },
+    { prefix: settings.apiPrefix },
+  );
+  openWebRoutes(app, settings.openPrefix);
+
+  const staticRoot = settings.staticDir ? resolve(settings.staticDir) : undefined;
+  if (staticRoot && existsSync(staticRoot)) {
+    await app.register(fastifyStatic, { root: staticRoot, prefix: '/', wildcard: false });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' && !request.url.startsWith(`${settings.apiPrefix}/`);
+    if (staticRoot && isPage && existsSync(`${staticRoot}/index.html`)) return reply.sendFile('index.html');
+    return reply.status(404).send(refusal('接口不存在', CODE.NOT_FOUND));
+  });
+  return app;
+}

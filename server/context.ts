@@ -1,0 +1,32 @@
+// What every route module is handed, and the per-route flags the guard reads.
+import type { FastifyInstance } from 'fastify';
+import type { ServiceSettings } from './settings';
+import type { Store } from './store';
+import type { TokenBook } from './accounts/tokens';
+import type { MemberRow } from './accounts/members';
+
+/** public: anyone; member: a live token; staff: a live token of warehouse staff. */
+export type Access = 'public' | 'member' | 'staff';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    access?: Access;
+    /** false for the two requests the app sends without the signature headers. */
+    signed?: boolean;
+    /** The path carries its own query string, which the app does not sign. */
+    rawQuery?: boolean;
+  }
+  interface FastifyRequest {
+    member?: MemberRow;
+  }
+}
+
+export interface ServiceContext {
+  settings: ServiceSettings;
+  store: Store;
+  tokens: TokenBook;
+  /** The address under which a stored file is served back. */
+  fileUrl(name: string): string;
+}
+
+export type RouteModule = (app: FastifyInstance, context: ServiceContext) => void;

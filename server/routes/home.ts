@@ -1,0 +1,88 @@
+// homeApi: banners, warehouse addresses, countries.
+import type { RouteModule } from '../context';
+import { CODE, ok, Refusal } from '../envelope';
+import { fieldsOf, identifier, optionalText } from '../fields';
+import type { BannerRecord, CountryGroup, WarehouseAddress, WarehouseRecord } from '../records';
+import { countryEntry, type CountryRow } from '../catalogue/countries';
+
+interface WarehouseRow {
+  id: number;
+  warehouse_name: string;
+  recipient: string;
+  telephone: string;
+  zipcode: string;
+  province: string;
+  city: string;
+  street: string;
+}
+
+// The member's identification code ends the consignee line and the street: it tells the
+// warehouse whose parcel has arrived.
+function addressFor(row: WarehouseRow, uniqueCode: string): WarehouseAddress {
+  return {
+    recipient: `${row.recipient}${uniqueCode}`,
+    telephone: row.telephone,
+    zipcode: row.zipcode,
+    province: row.province,
+    city: row.city,
+    address: `${row.street}${uniqueCode}`,
+  };
+}
+
+function matches(row: CountryRow, keywords: string): boolean {
+  if (keywords === '') return true;
+  const lower = keywords.toLowerCase();
+  return (
+    row.name_zh.includes(keywords) ||
+    row.name_en.toLowerCase().includes(lower) ||
+    row.code.toLowerCase() === lower
+  );
+}
+
+function groupByLetter(rows: CountryRow[]): CountryGroup[] {
+  const groups = new Map<string, string[]>();
+  for (const row of rows) {
+    const letter = row.name_en.charAt(0).toUpperCase();
+    groups.set(letter, [...(groups.get(letter) ?? []), countryEntry(row)]);
+  }
+  return [...groups.entries()].map(([letter, data]) => ({ letter, data }));
+}
+
+export const homeRoutes: RouteModule = (app, { store, fileUrl }) => {
+  const banners = store.prepare<[], { id: number; image: string; redirect_link: string }>(
+    'SELECT id, image, redirect_link FROM banners ORDER BY sort, id',
+  );
+  const warehouses = store.prepare<[], WarehouseRow>('SELECT * FROM warehouses ORDER BY sort, id');
+  const warehouse = store.prepare<[number], WarehouseRow>('SELECT * FROM warehouses WHERE id = ?');
+  const countries = store.prepare<[], CountryRow>(
+    'SELECT code, name_zh, name_en FROM countries ORDER BY name_en',
+  );
+
+  app.get('/banners', { config: { access: 'public' } }, async () =>
+    ok<BannerRecord[]>(banners.all().map((row) => ({ ...row, image: fileUrl(row.image) }))),
+  );
+
+  app.get('/warehouses', { config: { access: 'member' } }, async (request) => {
+    const code = request.member!.unique_code;
+    return ok<WarehouseRecord[]>(
+      warehouses
+        .all()
+        .map((row) => ({ id: row.id, warehouse_name: row.warehouse_name, ...addressFor(row, code) })),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>(
+    '/warehouses/:id',
+    { config: { access: 'member' } },
+    async (request) => {
+      const row = warehouse.get(identifier(request.params.id));
+      if (!row) throw new Refusal('仓库不存在', CODE.NOT_FOUND);
+      return ok<WarehouseAddress>(addressFor(row, request.member!.unique_code));
+    },
+  );
+
+  app.get('/countries', { config: { access: 'public', rawQuery: true } }, async (request) => {
+    const keywords = optionalText(fieldsOf(request.query), 'keywords').trim();
+    return ok<CountryGroup[]>(groupByLetter(countries.all().filter((row) => matches(row, keywords))));
+  });
+};

@@ -1,0 +1,44 @@
+// The SQLite store: opened once per service, schema brought up to date from migrations/*.sql.
+import Database from 'better-sqlite3';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type Store = Database.Database;
+
+const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
+
+export function migrate(store: Store): void {
+  store.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
+  );
+  const applied = new Set(
+    store
+      .prepare<[], { name: string }>('SELECT name FROM schema_migrations')
+      .all()
+      .map((row) => row.name),
+  );
+  const files = readdirSync(MIGRATIONS_DIR)
+    .filter((name) => name.endsWith('.sql'))
+    .sort();
+  const record = store.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
+  for (const name of files) {
+    if (applied.has(name)) continue;
+    const sql = readFileSync(MIGRATIONS_DIR + name, 'utf8');
+    store.transaction(() => {
+      store.exec(sql);
+      record.run(name, Date.now());
+    })();
+  }
+}
+
+export function openStore(path: string): Store {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const store = new Database(path);
+  store.pragma('journal_mode = WAL');
+  store.pragma('synchronous = NORMAL');
+  store.pragma('foreign_keys = ON');
+  store.pragma('busy_timeout = 5000');
+  migrate(store);
+  return store;
+}

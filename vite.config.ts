@@ -55,7 +55,7 @@ export default defineConfig(({ command, mode }) => {
       emptyOutDir: true,
       chunkSizeWarningLimit: 800,
       rolldownOptions: {
-        output: { codeSplitting: { groups: [{ name: routeGroupChunk, debugName: 'route groups' }] } },
+        output: { codeSplitting: { groups: [{ name: routeGroupChunk, debugName: 'route groups', includeDependenciesRecursively: false }] } },
       },
     },
   };

@@ -1,8 +1,19 @@
 // Toasts, confirmations, the input dialog and the loading indicator, drawn with Vant.
 import { h, ref } from 'vue';
 import { showConfirmDialog, showDialog, showLoadingToast, showToast as showVantToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+// The styles of the toast and dialog, file by file: the style entry modules of Vant import CSS from inside
+// node_modules, which the unit-test runner cannot load.
+import 'vant/es/style/base.css';
+import 'vant/es/badge/index.css';
+import 'vant/es/icon/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/toast/index.css';
+import 'vant/es/dialog/index.css';
 
 export interface ToastOptions {
   title: string;

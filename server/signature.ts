@@ -1,6 +1,6 @@
 // The request signature the app puts on every call: SHA-256 over method, path, the canonical
 // parameter text, timestamp, nonce and the shared secret. Every byte here is protocol.
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export type ParameterSet = Record<string, string>;
 
@@ -89,4 +89,25 @@ export function signaturesMatch(expected: string, given: string): boolean {
   const a = Buffer.from(expected, 'utf8');
   const b = Buffer.from(given, 'utf8');
   return a.length === b.length && timingSafeEqual(a, b);
+}
+
+export interface SignatureHeaders {
+  'x-sign-signature': string;
+  'x-sign-timestamp': string;
+  'x-sign-nonce': string;
+}
+
+/** The signing side, as the app does it: for the service's own tests, bench and browser roads. */
+export function signatureHeaders(
+  request: { method: string; path: string; query?: unknown; body?: unknown; nonce?: string },
+  secret: string,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): SignatureHeaders {
+  const nonce = request.nonce ?? randomBytes(16).toString('hex');
+  const set = parameterSet(request.query, request.body);
+  const signature = computeSignature(
+    { method: request.method, path: request.path, set, timestamp: nowSeconds, nonce },
+    secret,
+  );
+  return { 'x-sign-signature': signature, 'x-sign-timestamp': String(nowSeconds), 'x-sign-nonce': nonce };
 }

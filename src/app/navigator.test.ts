@@ -149,6 +149,16 @@ describe('page stack', () => {
       order: ['order hide', 'index show', 'index hide', 'order show'],
     },
     {
+      name: 'switching to the tab in front does nothing; from above it, it shows the tab again',
+      steps: [
+        () => navigator.switchTab('/pages/index'),
+        () => navigator.push('/pages_order/pay'),
+        () => ((log.length = 0), navigator.switchTab('/pages/index')),
+      ],
+      stack: ['pages/index'],
+      order: ['pay unload', 'index show'],
+    },
+    {
       name: 'push of a tab route switches to the tab',
       steps: [
         () => navigator.push('/pages_order/pay'),

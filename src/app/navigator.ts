@@ -62,7 +62,8 @@ function showTab(url: string): void {
   closePushed();
   const current = base.value;
   if (current && current.route === where.route) {
-    current.emit('show');
+    // Tapping the tab already in front changes nothing.
+    if (coveredBefore) current.emit('show');
     return;
   }
   if (current && !isTabRoute(current.route)) current.emit('unload');

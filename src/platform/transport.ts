@@ -8,6 +8,13 @@ export interface TransportRequest {
   headers: Record<string, string>;
   body?: string | FormData;
   timeoutMs: number;
+  /** Asks for upload progress; reported where the platform gives it (XMLHttpRequest on the web). */
+  onUploadProgress?: (progress: UploadProgress) => void;
+}
+
+export interface UploadProgress {
+  loaded: number;
+  total: number;
 }
 
 export interface TransportResponse {
@@ -27,6 +34,10 @@ export class TransportError extends Error {
   }
 }
 
+function timeoutError(request: TransportRequest): TransportError {
+  return new TransportError(`timeout after ${request.timeoutMs} ms`, 'timeout');
+}
+
 export const fetchTransport: Transport = async (request) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeoutMs);
@@ -39,14 +50,36 @@ export const fetchTransport: Transport = async (request) => {
     });
     return { status: response.status, text: await response.text() };
   } catch (error) {
-    if (controller.signal.aborted) throw new TransportError(`timeout after ${request.timeoutMs} ms`, 'timeout');
+    if (controller.signal.aborted) throw timeoutError(request);
     throw new TransportError(error instanceof Error ? error.message : 'network failure', 'network');
   } finally {
     clearTimeout(timer);
   }
 };
 
-let current: Transport = fetchTransport;
+/** fetch reports no upload progress, so a caller who asks for it is served by XMLHttpRequest. */
+export const xhrTransport: Transport = (request) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(request.method, request.url);
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    xhr.timeout = request.timeoutMs;
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable) request.onUploadProgress?.({ loaded: event.loaded, total: event.total });
+    };
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
+    xhr.ontimeout = () => reject(timeoutError(request));
+    xhr.onerror = () => reject(new TransportError('network failure', 'network'));
+    xhr.onabort = xhr.onerror;
+    xhr.send(request.body ?? null);
+  });
+
+export const platformTransport: Transport = (request) =>
+  request.onUploadProgress && typeof XMLHttpRequest !== 'undefined'
+    ? xhrTransport(request)
+    : fetchTransport(request);
+
+let current: Transport = platformTransport;
 
 export function send(request: TransportRequest): Promise<TransportResponse> {
   return current(request);
@@ -54,5 +87,5 @@ export function send(request: TransportRequest): Promise<TransportResponse> {
 
 /** Tests put a fake in place; `null` restores the real one. */
 export function useTransport(transport: Transport | null): void {
-  current = transport ?? fetchTransport;
+  current = transport ?? platformTransport;
 }

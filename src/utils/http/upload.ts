@@ -1,0 +1,67 @@
+// One file to the service's upload address: unsigned, no indicator, no refresh. The caller
+// decides what to show for the envelope or the failure.
+import { config } from '@/config';
+import { storage } from '@/platform/storage';
+import { send, type TransportRequest } from '@/platform/transport';
+import { parseEnvelope } from './envelope';
+import type { Envelope } from './types';
+
+export type UploadCategory =
+  | 'avatar'
+  | 'feedback'
+  | 'parcel_receive'
+  | 'parcel_inbound'
+  | 'parcel_inspect'
+  | 'order_pack'
+  | 'transfer_proof'
+  | 'order_review'
+  | 'pick_up_order';
+
+export interface UploadedFile {
+  /** Where the service keeps the file; stored and sent as it came. */
+  url: string;
+}
+
+export interface UploadOptions {
+  /** Share of the file sent so far, 0 to 1, when the platform reports it. */
+  onProgress?: (fraction: number) => void;
+}
+
+const UPLOAD_PATH = '/auth/upload';
+
+/** The answer's body was not an envelope (the profile screen says `common.formatError`). */
+export class UploadFormatError extends Error {
+  constructor(readonly status: number) {
+    super('upload answer is not an envelope');
+    this.name = 'UploadFormatError';
+  }
+}
+
+function fileName(file: Blob): string {
+  return typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'upload';
+}
+
+/** Resolves with the parsed envelope (code 0 carries `data.url`); rejects on a transport failure. */
+export async function uploadFile(
+  file: Blob,
+  category: UploadCategory,
+  options: UploadOptions = {},
+): Promise<Envelope<UploadedFile>> {
+  const form = new FormData();
+  form.append('file', file, fileName(file));
+  form.append('category', category);
+  const request: TransportRequest = {
+    method: 'POST',
+    url: `${config.BASE_URL}${UPLOAD_PATH}`,
+    headers: { Authorization: `Bearer ${storage.get<string>('token') ?? ''}` },
+    body: form,
+    timeoutMs: config.REQUEST_TIMEOUT_MS,
+  };
+  const { onProgress } = options;
+  if (onProgress)
+    request.onUploadProgress = ({ loaded, total }) => onProgress(total > 0 ? loaded / total : 0);
+  const answer = await send(request);
+  const envelope = parseEnvelope<UploadedFile>(answer.text);
+  if (!envelope) throw new UploadFormatError(answer.status);
+  return envelope;
+}

@@ -1,5 +1,6 @@
 // Toasts, confirmations, the input dialog and the loading indicator, drawn with Vant.
 import { h, ref } from 'vue';
+import { t } from '@/locale';
 import { showConfirmDialog, showDialog, showLoadingToast, showToast as showVantToast } from 'vant';
 // The styles of the toast and dialog, file by file: the style entry modules of Vant import CSS from inside
 // node_modules, which the unit-test runner cannot load.
@@ -58,6 +59,11 @@ const confirmed = (answer: Promise<unknown>) =>
     () => false,
   );
 
+const buttons = (confirmText?: string, cancelText?: string) => ({
+  confirmButtonText: confirmText ?? t('common.confirm'),
+  cancelButtonText: cancelText ?? t('common.cancel'),
+});
+
 let loading: { close(): void } | null = null;
 
 export const vantFeedback: Feedback = {
@@ -71,7 +77,7 @@ export const vantFeedback: Feedback = {
     });
   },
   showModal({ title, content, confirmText, cancelText, showCancel = true }) {
-    const options = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText };
+    const options = { title, message: content, ...buttons(confirmText, cancelText) };
     return confirmed(showCancel ? showConfirmDialog(options) : showDialog(options));
   },
   showInputDialog({ title, placeholder }) {
@@ -84,7 +90,9 @@ export const vantFeedback: Feedback = {
         autofocus: true,
         onInput: (event: Event) => (text.value = (event.target as HTMLInputElement).value),
       });
-    return confirmed(showConfirmDialog({ title, message: field })).then((ok) => (ok ? text.value : null));
+    return confirmed(showConfirmDialog({ title, message: field, ...buttons() })).then((ok) =>
+      ok ? text.value : null,
+    );
   },
   showLoading({ title, mask = true }) {
     loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 });

@@ -7,7 +7,7 @@ let service: TestService;
 beforeEach(async () => {
   service = await startTestService();
 });
-afterEach(() => service.app.close());
+afterEach(() => service.close());
 
 describe('signature check', () => {
   it('answers a signed request', async () => {

@@ -91,11 +91,7 @@ export function signaturesMatch(expected: string, given: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export interface SignatureHeaders {
-  'x-sign-signature': string;
-  'x-sign-timestamp': string;
-  'x-sign-nonce': string;
-}
+export type SignatureHeaders = Record<'x-sign-signature' | 'x-sign-timestamp' | 'x-sign-nonce', string>;
 
 /** The signing side, as the app does it: for the service's own tests, bench and browser roads. */
 export function signatureHeaders(

@@ -6,7 +6,7 @@ let service: TestService;
 beforeEach(async () => {
   service = await startTestService({ accessTokenTtlSeconds: 60, refreshWindowSeconds: 3600 });
 });
-afterEach(() => service.app.close());
+afterEach(() => service.close());
 
 describe('login and tokens', () => {
   it.each([DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.email, 'DEMO@corvane.test'])(
@@ -127,7 +127,7 @@ describe('verification codes', () => {
       body: { phone: DEMO_CUSTOMER.mobile, verification_code: '123456' },
     });
     expect(answer.code).toBe(0);
-    await demo.app.close();
+    await demo.close();
   });
 
   it.each([

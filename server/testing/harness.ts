@@ -1,4 +1,7 @@
 // A service on an in-memory store with a clock the test moves, and a caller that signs like the app.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildService } from '../app';
 import { loadSettings, type ServiceSettings } from '../settings';
@@ -30,13 +33,15 @@ export interface TestService {
   ): Promise<Envelope<T> & { status: number }>;
   inject(options: InjectOptions): Promise<LightMyRequestResponse>;
   login(account: string, password: string): Promise<string>;
+  /** Stops the service, closes its store and removes its upload folder. */
+  close(): Promise<void>;
 }
 
 export async function startTestService(overrides: Partial<ServiceSettings> = {}): Promise<TestService> {
   const settings: ServiceSettings = {
     ...loadSettings({}),
     database: ':memory:',
-    uploadDir: `${process.env.TMPDIR ?? '/tmp'}/corvane-test-uploads-${process.pid}`,
+    uploadDir: mkdtempSync(join(tmpdir(), 'corvane-uploads-')),
     accessTokenTtlSeconds: 60,
     refreshWindowSeconds: 3600,
     demoSmsCode: undefined,
@@ -81,5 +86,21 @@ export async function startTestService(overrides: Partial<ServiceSettings> = {})
     return answer.data.access_token;
   }
 
-  return { app, store, settings, clock, sentCodes, call, inject: (options) => app.inject(options), login };
+  async function close(): Promise<void> {
+    await app.close();
+    store.close();
+    rmSync(settings.uploadDir, { recursive: true, force: true });
+  }
+
+  return {
+    app,
+    store,
+    settings,
+    clock,
+    sentCodes,
+    call,
+    inject: (options) => app.inject(options),
+    login,
+    close,
+  };
 }

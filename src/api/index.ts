@@ -1,0 +1,16 @@
+export { homeApi } from './home';
+export { orderApi } from './order';
+export { channelApi } from './channel';
+export { articleApi } from './article';
+export { parcelApi } from './parcel';
+export { memberApi } from './member';
+export { groupApi } from './group';
+export { addressApi } from './address';
+export { messageApi } from './message';
+export { financeApi } from './finance';
+export { couponApi } from './coupon';
+export { pointApi } from './point';
+export { authApi } from './auth';
+export { feedbackApi } from './feedback';
+export { InvalidIdentifierError } from './path';
+export type * from './types';

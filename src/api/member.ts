@@ -1,0 +1,25 @@
+import { httpClient } from '@/utils/http/client';
+import type {
+  EmailBinding,
+  LevelRecord,
+  LooseRecord,
+  MemberProfile,
+  MemberStatistics,
+  NoPayload,
+  PasswordChange,
+  ProfileRecord,
+  SignInMonthQuery,
+  SignInRequest,
+} from './types';
+
+export const memberApi = {
+  getMe: () => httpClient.post<MemberProfile>('/auth/me'),
+  editMe: (profile: ProfileRecord) => httpClient.post<NoPayload>('/auth/edit-me', profile),
+  changePassword: (change: PasswordChange) => httpClient.post<NoPayload>('/auth/change-password', change),
+  editEmail: (binding: EmailBinding) => httpClient.post<NoPayload>('/users/editEmail', binding),
+  statistics: () => httpClient.post<MemberStatistics>('/user-statistics'),
+  grade: () => httpClient.post<LooseRecord>('/users/grade'),
+  level: () => httpClient.get<LevelRecord[]>('/user-levels'),
+  signRecordList: (query: SignInMonthQuery) => httpClient.get<string[]>('/sign-in', { params: query }),
+  sign: (body: SignInRequest) => httpClient.post<NoPayload>('/sign-in', body),
+};

@@ -7,18 +7,19 @@ export const FALLBACK_LANGUAGE: LocaleCode = 'zh-Hans';
 
 type Table = Readonly<Partial<Record<string, string>>>;
 
-// The fallback ships in the entry chunk; every other table is its own chunk, fetched on first use.
-const tableLoaders = import.meta.glob<{ default: Table }>([
-  './*.ts',
-  '!./*.test.ts',
-  '!./index.ts',
-  '!./types.ts',
-  '!./zh-Hans.ts',
-]);
-
 const fallback: Table = zhHans;
-const loaded = new Map<LocaleCode, Table>([[FALLBACK_LANGUAGE, fallback]]);
-const pending = new Map<LocaleCode, Promise<Table>>();
+const tableOf = (module: { default: Table }) => module.default;
+
+// The fallback ships in the entry chunk; every other table is its own chunk, fetched on first use.
+const tableLoaders: Record<LocaleCode, () => Promise<Table>> = {
+  'zh-Hans': () => Promise.resolve(fallback),
+  en: () => import('./en').then(tableOf),
+  'zh-Hant': () => import('./zh-Hant').then(tableOf),
+  ja: () => import('./ja').then(tableOf),
+  es: () => import('./es').then(tableOf),
+  fr: () => import('./fr').then(tableOf),
+};
+const tables = new Map<LocaleCode, Promise<Table>>();
 
 /** Changes only once the language's table is in, so no screen renders half in one language. */
 export const currentLanguage = shallowRef<LocaleCode>(FALLBACK_LANGUAGE);
@@ -29,22 +30,14 @@ export function isLocaleCode(value: unknown): value is LocaleCode {
 }
 
 function loadTable(code: LocaleCode): Promise<Table> {
-  const ready = loaded.get(code);
-  if (ready) return Promise.resolve(ready);
-  let loading = pending.get(code);
-  if (!loading) {
-    const loader = tableLoaders[`./${code}.ts`];
-    loading = loader
-      ? loader().then((module) => {
-          loaded.set(code, module.default);
-          return module.default;
-        })
-      : // A language whose table is not written yet shows the fallback texts.
-        Promise.resolve({});
-    loading = loading.finally(() => pending.delete(code));
-    pending.set(code, loading);
+  let table = tables.get(code);
+  if (!table) {
+    table = tableLoaders[code]();
+    tables.set(code, table);
+    // A chunk that failed to arrive is fetched again on the next switch.
+    table.catch(() => tables.delete(code));
   }
-  return loading;
+  return table;
 }
 
 /** Current language, then the fallback, then the key itself. Reactive: a switch re-renders its readers. */

@@ -1,0 +1,63 @@
+// The channel card's label sets and its price rows, taken from the first price row only.
+import type { ChannelRecord } from '@/api/types';
+import { t } from '@/locale';
+import { shown } from './displayText';
+
+export type ChannelCardPlace = 'home' | 'list';
+
+export interface ChannelCardLabels {
+  detailLink: () => string;
+  perCbm: () => string;
+  singlePrice: () => string;
+  firstWeight: () => string;
+  additionalWeight: () => string;
+  timeliness: () => string;
+}
+
+export const CHANNEL_CARD_LABELS: Record<ChannelCardPlace, ChannelCardLabels> = {
+  home: {
+    detailLink: () => t('pages.index.channelDetail'),
+    perCbm: () => t('pages.index.unitPrice'),
+    singlePrice: () => t('pages.index.prince'),
+    firstWeight: () => t('pages.index.firstWeightPrice'),
+    additionalWeight: () => t('pages.index.additonalPrice'),
+    timeliness: () => t('pages.index.timeliness'),
+  },
+  list: {
+    detailLink: () => t('pages.home.lineDesc'),
+    // Shown in Chinese in every language.
+    perCbm: () => '单价',
+    singlePrice: () => t('pages.home.price'),
+    firstWeight: () => t('pages.home.firstWeightPrice'),
+    additionalWeight: () => t('pages.home.additionalWeightPrice'),
+    timeliness: () => t('pages.home.estimatedTimeliness'),
+  },
+};
+
+export interface CardRow {
+  label: string;
+  value: string;
+}
+
+export function priceRows(channel: ChannelRecord, labels: ChannelCardLabels): CardRow[] {
+  const first = channel.price?.[0];
+  if (!first) return [];
+  if (channel.charge_unit === 'CBM') {
+    return [{ label: labels.perCbm(), value: `¥${shown(first.unit_price)}/1CBM` }];
+  }
+  if (first.calculate_method === 'unit_price') {
+    return [
+      { label: labels.singlePrice(), value: `¥${shown(first.unit_price)}/${shown(first.max_weight)}KG` },
+    ];
+  }
+  return [
+    {
+      label: labels.firstWeight(),
+      value: `¥${shown(first.first_weight_price)}/${shown(first.first_weight)}KG`,
+    },
+    {
+      label: labels.additionalWeight(),
+      value: `¥${shown(first.additional_weight_price)}/${shown(first.additional_weight)}KG`,
+    },
+  ];
+}

@@ -1,13 +1,15 @@
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createFeedbackRecorder, useFeedback, type FeedbackRecorder } from '@/platform/feedback';
 import { createMemoryBackend, storage, useStorageBackend } from '@/platform/storage';
+import App from './App.vue';
 import { useStaffLoginGuard } from './loginGuard';
 import { navigator } from './navigator';
-import { mountScreen } from './testing';
+import { useScreens } from './screens';
 
-let feedback: FeedbackRecorder;
+const PACK_LIST = '/pages_warehouse/pack_list';
+const LOGIN_QUESTION = { kind: 'modal', options: { title: '提示', content: '您还没有登录，是否去登录' } };
 const reload = vi.fn();
 
 const staffList = defineComponent({
@@ -17,40 +19,55 @@ const staffList = defineComponent({
   },
 });
 
+let feedback: FeedbackRecorder;
+let app: VueWrapper;
+
+async function openPackList(answers: boolean[]) {
+  feedback.modalAnswers.push(...answers);
+  await navigator.push(PACK_LIST);
+  await flushPromises();
+}
+
 beforeEach(async () => {
   useStorageBackend(createMemoryBackend());
   feedback = createFeedbackRecorder();
   useFeedback(feedback);
+  useScreens({ 'pages_warehouse/pack_list': staffList });
   reload.mockClear();
+  app = mount(App);
   await navigator.relaunch('/pages/index');
-  await navigator.push('/pages_warehouse/pack_list');
 });
 
-afterEach(() => useFeedback(null));
+afterEach(() => {
+  app.unmount();
+  useFeedback(null);
+  useScreens(null);
+});
 
 describe('staff login guard', () => {
   it.each([
-    { answer: true, lands: 'pages_auth/login' },
     { answer: false, lands: 'pages/index' },
-  ])('without a login asks, then on $answer opens $lands and reloads the list', async ({ answer, lands }) => {
-    feedback.modalAnswers.push(answer);
-    await mountScreen(staffList, '/pages_warehouse/pack_list');
-    await flushPromises();
-    expect(feedback.calls).toEqual([
-      { kind: 'modal', options: { title: '提示', content: '您还没有登录，是否去登录' } },
-    ]);
-    expect(navigator.currentRoute()).toBe(lands);
-    expect(reload).toHaveBeenCalledOnce();
-  });
+    { answer: true, lands: 'pages_auth/login' },
+  ])(
+    'without a login asks; answering $answer lands on $lands and the list reloads',
+    async ({ answer, lands }) => {
+      await openPackList([answer]);
+      expect(feedback.calls).toEqual([LOGIN_QUESTION]);
+      expect(navigator.currentRoute()).toBe(lands);
+      expect(reload).toHaveBeenCalledOnce();
+    },
+  );
 
-  it('asks again on every show while the login is missing, and not once it is there', async () => {
-    const screen = await mountScreen(staffList, '/pages_warehouse/pack_list');
-    screen.show();
+  it('asks again on the next show while the login is missing, and not once it is there', async () => {
+    await openPackList([true, true]);
+    await navigator.back();
     await flushPromises();
+    expect(navigator.currentRoute()).toBe('pages_auth/login');
     storage.set('isLogin', true);
-    screen.show();
+    await navigator.back();
     await flushPromises();
-    expect(feedback.calls.filter((call) => call.kind === 'modal')).toHaveLength(2);
+    expect(navigator.currentRoute()).toBe('pages_warehouse/pack_list');
+    expect(feedback.calls).toEqual([LOGIN_QUESTION, LOGIN_QUESTION]);
     expect(reload).toHaveBeenCalledTimes(3);
   });
 });

@@ -7,6 +7,7 @@ import { events } from './events';
 import { globalData, takeTabParams } from './globalData';
 import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
 import { useChoice } from './choice';
+import { setLanguage } from '@/locale';
 import { navigator } from './navigator';
 import { useScreens } from './screens';
 
@@ -218,6 +219,26 @@ describe('page stack', () => {
     await visibleScreens()[0].find('.nav-bar__back').trigger('click');
     await flushPromises();
     expect(routes()).toEqual(['pages/index']);
+  });
+});
+
+describe('titles', () => {
+  it('follow a change of language, tab labels and the document title too', async () => {
+    const title = () => visibleScreens()[0].find('.nav-bar__title').text();
+    expect(title()).toBe('Corvane集运');
+    await setLanguage('en');
+    await flushPromises();
+    expect(title()).toBe('Corvane Consolidation');
+    expect(app.findAll('.tab-bar__label').map((label) => label.text())).toEqual([
+      'Home',
+      'Parcels',
+      'Orders',
+      'Me',
+    ]);
+    expect(document.title).toBe('Corvane Consolidation');
+    await setLanguage('zh-Hans');
+    await flushPromises();
+    expect(title()).toBe('Corvane集运');
   });
 });
 

@@ -156,6 +156,11 @@ export interface CountryGroup {
   data: CountryEntry[];
 }
 
+/** What the country picker hands back with "selectArea". */
+export interface AreaChoice {
+  name: CountryEntry;
+}
+
 export interface TrackingEvent {
   title: string;
   desc: string;

@@ -93,5 +93,5 @@ async function main(): Promise<number> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exitCode = await main();
+  void main().then((code) => (process.exitCode = code));
 }

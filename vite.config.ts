@@ -55,7 +55,13 @@ export default defineConfig(({ command, mode }) => {
       emptyOutDir: true,
       chunkSizeWarningLimit: 800,
       rolldownOptions: {
-        output: { codeSplitting: { groups: [{ name: routeGroupChunk, debugName: 'route groups', includeDependenciesRecursively: false }] } },
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: routeGroupChunk, debugName: 'route groups', includeDependenciesRecursively: false },
+            ],
+          },
+        },
       },
     },
   };

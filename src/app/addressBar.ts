@@ -11,12 +11,12 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' ? depth : 0;
 }
 
-export function addressOf(url: string): string {
+function addressOf(url: string): string {
   return '#' + url;
 }
 
 /** The screen address a location's hash names, "" when it names none. */
-export function urlFromHash(hash: string): string {
+function urlFromHash(hash: string): string {
   return hash.replace(/^#/, '');
 }
 

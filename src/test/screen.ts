@@ -11,6 +11,7 @@
  *   screen.lastToast()          // { title, icon } of the latest toast; screen.feedback holds all calls
  *   screen.copied              // texts put on the clipboard; screen.failClipboard() makes it refuse
  *   await screen.flush()        // lets pending answers and re-renders settle
+ *   await screen.until(() => condition)   // waits (real time, up to 2 s) for slow work: a language table
  *   screen.useFakeTimers(); await screen.advance(2000)
  *   screen.answer('GET /countries', answer)   // adds or replaces an answer later
  *
@@ -196,6 +197,9 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
 
   cleanUp = () => {
     vi.useRealTimers();
+    // Closing the screens lets them drop their choice listeners and timers, as on a real close.
+    for (const page of [...navigator.stack].reverse()) page.emit('unload');
+    for (const page of navigator.tabs) page.emit('unload');
     wrapper.unmount();
     useTransport(null);
     useFeedback(null);
@@ -220,6 +224,7 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
       feedback.calls.flatMap((call) => (call.kind === 'toast' ? [call.options] : [])).at(-1),
     failClipboard: () => void (clipboardRefuses = true),
     flush: settle,
+    until,
     useFakeTimers: () =>
       void vi.useFakeTimers({
         toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
@@ -234,12 +239,18 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
 
 export type ScreenHarness = Awaited<ReturnType<typeof mountScreen>>;
 
-async function waitForScreen(route: string): Promise<void> {
+/** Polls in real time, so it also works under fake timers. */
+async function until(condition: () => boolean, what = 'condition'): Promise<void> {
   for (let attempt = 0; attempt < 200; attempt++) {
-    const page = navigator.stack.find((candidate) => candidate.route === route);
-    if (page && document.querySelector(`section[data-route="${route}"] .page-host__body > *`))
-      return settle();
+    if (condition()) return settle();
     await new Promise((done) => realSetTimeout(done, 10));
   }
-  throw new Error(`screen ${route} did not mount`);
+  throw new Error(`${what} not met within 2 s`);
+}
+
+function waitForScreen(route: string): Promise<void> {
+  return until(
+    () => document.querySelector(`section[data-route="${route}"] .page-host__body > *`) !== null,
+    `screen ${route} mounted`,
+  );
 }

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { Locale } from 'vant';
+import { setLanguage } from '@/locale';
+import { applyWidgetLanguage } from './widgetLanguage';
+
+describe('widget language', () => {
+  it.each([
+    ['en', 'Confirm'],
+    ['ja', '確認'],
+    ['zh-Hans', '确认'],
+  ] as const)('%s gives Vant confirm button text %s', async (code, confirm) => {
+    await setLanguage(code);
+    await applyWidgetLanguage(code);
+    expect(Locale.messages().confirm).toBe(confirm);
+    expect(document.documentElement.lang).toBe(code);
+  });
+});

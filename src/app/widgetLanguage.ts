@@ -1,0 +1,27 @@
+// Vant's own texts (picker buttons, list loading, calendar) follow the interface language.
+import { watch } from 'vue';
+import { Locale } from 'vant';
+import { currentLanguage, type LocaleCode } from '@/locale';
+
+type VantMessages = Parameters<typeof Locale.use>[1];
+
+const vantLanguages: Record<LocaleCode, [string, () => Promise<{ default: VantMessages }>]> = {
+  'zh-Hans': ['zh-CN', () => import('vant/es/locale/lang/zh-CN')],
+  en: ['en-US', () => import('vant/es/locale/lang/en-US')],
+  'zh-Hant': ['zh-TW', () => import('vant/es/locale/lang/zh-TW')],
+  ja: ['ja-JP', () => import('vant/es/locale/lang/ja-JP')],
+  es: ['es-ES', () => import('vant/es/locale/lang/es-ES')],
+  fr: ['fr-FR', () => import('vant/es/locale/lang/fr-FR')],
+};
+
+export async function applyWidgetLanguage(code: LocaleCode): Promise<void> {
+  const [vantCode, load] = vantLanguages[code];
+  const messages = (await load()).default;
+  if (currentLanguage.value !== code) return;
+  Locale.use(vantCode, messages);
+  document.documentElement.lang = code;
+}
+
+export function followWidgetLanguage(): void {
+  watch(currentLanguage, (code) => void applyWidgetLanguage(code), { immediate: true });
+}

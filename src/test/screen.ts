@@ -21,7 +21,9 @@
  * logged-in member: token and isLogin), `screens` (route → component, replacing those screens).
  * A request without an answer gets code 404. The tab screens other than the one mounted are blank
  * stand-ins, so that only the screen under test talks to the fake service. The app's language is
- * reset to zh-Hans. Everything is undone after each test.
+ * reset to zh-Hans. After each test the screens are closed (unload runs) and every double is removed.
+ * Envelope helpers: ok(data), refused(msg, code = 1), deferred() for an answer released by the test.
+ * `screen.wrapper` is the whole frame (title bars, tab bar) for what lies outside the top screen.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, vi } from 'vitest';

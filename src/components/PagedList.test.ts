@@ -83,6 +83,22 @@ describe('usePagedList', () => {
     expect(list.items).toEqual(['a', 'b']);
     expect(list.failed).toBe(false);
   });
+
+  it('pull to refresh keeps the list shown until page 1 replaces it', async () => {
+    const { load, pending } = heldLoader();
+    const list = usePagedList(load, 1);
+    void list.reload();
+    pending[0].resolve({ list: ['a'], ended: false });
+    await flushPromises();
+    void list.refresh();
+    expect(list.refreshing).toBe(true);
+    expect(list.items).toEqual(['a']);
+    expect(pending[1].page).toBe(1);
+    pending[1].resolve({ list: ['a2'], ended: false });
+    await flushPromises();
+    expect(list.refreshing).toBe(false);
+    expect(list.items).toEqual(['a2']);
+  });
 });
 
 describe('envelopePage', () => {

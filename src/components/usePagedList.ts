@@ -64,7 +64,8 @@ export function usePagedList<T>(load: PageLoader<T>, perPage = DEFAULT_PER_PAGE)
     try {
       const result = await load(state.page + 1, perPage);
       if (mine !== generation) return;
-      state.items.push(...result.list);
+      if (state.page === 0) state.items = [...result.list];
+      else state.items.push(...result.list);
       state.page += 1;
       state.finished = result.ended;
     } catch {
@@ -76,6 +77,13 @@ export function usePagedList<T>(load: PageLoader<T>, perPage = DEFAULT_PER_PAGE)
         state.refreshing = false;
       }
     }
+  }
+
+  function restart(): Promise<void> {
+    generation += 1;
+    state.page = 0;
+    state.finished = false;
+    return fetchNext();
   }
 
   const state = reactive({
@@ -91,19 +99,17 @@ export function usePagedList<T>(load: PageLoader<T>, perPage = DEFAULT_PER_PAGE)
       return fetchNext();
     },
     reload() {
-      generation += 1;
       state.items = [];
-      state.page = 0;
-      state.finished = false;
-      return fetchNext();
+      return restart();
     },
     retry() {
       if (state.loading) return Promise.resolve();
       return fetchNext();
     },
     refresh() {
+      // What is shown stays until the first page replaces it.
       state.refreshing = true;
-      return state.reload();
+      return restart();
     },
   }) as PagedListState<T>;
   return state;

@@ -32,13 +32,15 @@ describe('RichText', () => {
     expect(root.innerHTML).not.toMatch(/onerror|onclick|alert/);
   });
 
-  it.each(['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:x'])(
-    'takes the address off a link to %s',
-    (href) => {
-      const link = rendered(`<a href="${href}">open</a>`).querySelector('a');
-      expect(link?.getAttribute('href')).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    ' JaVaScRiPt:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:x',
+  ])('takes the address off a link to %s', (href) => {
+    const link = rendered(`<a href="${href}">open</a>`).querySelector('a');
+    expect(link?.getAttribute('href')).toBeNull();
+  });
 
   it('drops a data: picture', () => {
     const picture = rendered('<img src="data:image/svg+xml,<svg onload=alert(1)>">').querySelector('img');

@@ -1,5 +1,5 @@
 // Signed calls to the local service from a browser road, and logins as the demo members.
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { loadSettings } from '../server/settings';
 import { signatureHeaders } from '../server/signature';
 import { DEMO_CUSTOMER, DEMO_STAFF } from '../server/seed/demo';
@@ -48,4 +48,20 @@ export async function loginAs(request: APIRequestContext, who: keyof typeof DEMO
   });
   if (answer.code !== 0) throw new Error(`login as ${who} failed: ${answer.msg}`);
   return answer.data.access_token;
+}
+
+/** Starts every page of the test signed in as that member, as a login on the device would leave it. */
+export async function signInBrowser(page: Page, request: APIRequestContext, who: keyof typeof DEMO_LOGINS) {
+  const token = await loginAs(request, who);
+  await page.addInitScript((value) => {
+    if (localStorage.getItem('token') === null) {
+      localStorage.setItem('token', JSON.stringify(value));
+      localStorage.setItem('isLogin', 'true');
+    }
+  }, token);
+}
+
+/** The member has already acknowledged the latest notice, so its window stays closed. */
+export async function acknowledgeNotice(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('isKnown', 'true'));
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { acknowledgeNotice, signInBrowser } from './helpers';
 
 const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/';
 const TAB_LABELS = ['首页', '包裹', '订单', '我'];
@@ -6,6 +7,11 @@ const TAB_LABELS = ['首页', '包裹', '订单', '我'];
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 const tab = (page: Page, label: string) =>
   page.locator('.tab-bar__item', { hasText: new RegExp(`^${label}$`) });
+
+test.beforeEach(async ({ page, request }) => {
+  await signInBrowser(page, request, 'customer');
+  await acknowledgeNotice(page);
+});
 
 async function open(page: Page, address = '') {
   await page.goto(BASE + address);
@@ -80,4 +86,15 @@ test('nothing loads from outside the app origin', async ({ page }) => {
   await tab(page, '我').tap();
   await page.waitForLoadState('networkidle');
   expect(outside).toEqual([]);
+});
+
+test('without a login, a deep link to a member screen opens the login screen over it', async ({
+  browser,
+}) => {
+  const page = await browser.newPage();
+  await open(page, '#/pages_home/warehouse');
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_auth/login');
+  await page.goBack();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_home/warehouse');
+  await page.close();
 });

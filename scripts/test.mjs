@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, catalogue check, unit and component tests, then the browser roads.
+// `npm test`: type check, lint, format, catalogue check, unit and component tests, then the browser roads.
 // Ends with one line "N passed, N failed" over the unit and browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -26,6 +26,7 @@ function readJson(path) {
 
 step('type check', 'npx', ['vue-tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 if (existsSync('scripts/i18n-check.ts')) step('catalogue check', 'npx', ['tsx', 'scripts/i18n-check.ts']);
 
 let passed = 0;
@@ -33,7 +34,11 @@ let failed = 0;
 
 rmSync('test-results/vitest.json', { force: true });
 step('unit and component tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json',
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/vitest.json',
 ]);
 const unit = readJson('test-results/vitest.json');
 if (unit) {

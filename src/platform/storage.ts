@@ -1,7 +1,13 @@
 // Device storage: each key under its own name in localStorage, its value JSON-encoded.
 export type StorageKey = 'token' | 'isLogin' | 'userLanguage' | 'isSubscribed' | 'isKnown';
 
-export const APP_STORAGE_KEYS: readonly StorageKey[] = ['token', 'isLogin', 'userLanguage', 'isSubscribed', 'isKnown'];
+export const APP_STORAGE_KEYS: readonly StorageKey[] = [
+  'token',
+  'isLogin',
+  'userLanguage',
+  'isSubscribed',
+  'isKnown',
+];
 
 export interface KeyValueBackend {
   getItem(key: string): string | null;

@@ -51,7 +51,7 @@ const table: TranslatedTable = {
   'common.address': 'Address',
   'common.recipient': 'Recipient',
   'common.telephone': 'Phone',
-  'common.get': 'Get',
+  'common.get': 'Get ',
   'common.cannotEmpty': 'Cannot be empty',
   'common.and': ' and ',
   'common.all': 'All',
@@ -385,7 +385,7 @@ const table: TranslatedTable = {
   'pages.auth.destroyDesc':
     'Once the account is cancelled, its orders can no longer be viewed, and its balance, points and coupons are cleared. To use Corvane Consolidation again, you will need to register a new account.',
   'pages.auth.confirmDestroy': 'Confirm Cancellation',
-  'pages.auth.verificationCode': 'Verification Code',
+  'pages.auth.verificationCode': 'Verification Code ',
   'pages.auth.password': 'Password',
   'pages.auth.newPassword': 'New Password',
   'pages.auth.confirmPassword': 'Confirm Password',

@@ -1,12 +1,14 @@
 // Vant's own texts (picker buttons, list loading, calendar) follow the interface language.
+// Vant bundles its Chinese texts anyway; the others load with their language.
 import { watch } from 'vue';
 import { Locale } from 'vant';
+import zhCN from 'vant/es/locale/lang/zh-CN';
 import { currentLanguage, type LocaleCode } from '@/locale';
 
 type VantMessages = Parameters<typeof Locale.use>[1];
 
 const vantLanguages: Record<LocaleCode, [string, () => Promise<{ default: VantMessages }>]> = {
-  'zh-Hans': ['zh-CN', () => import('vant/es/locale/lang/zh-CN')],
+  'zh-Hans': ['zh-CN', () => Promise.resolve({ default: zhCN })],
   en: ['en-US', () => import('vant/es/locale/lang/en-US')],
   'zh-Hant': ['zh-TW', () => import('vant/es/locale/lang/zh-TW')],
   ja: ['ja-JP', () => import('vant/es/locale/lang/ja-JP')],

@@ -9,12 +9,12 @@ import { startServiceProcess } from '../server/testing/serviceProcess';
 export const E2E_TOKEN_TTL_SECONDS = 30;
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // E2E_DIST lets several runs on one machine build side by side.
+  const outDir = process.env.E2E_DIST ?? 'dist';
   const build = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    { stdio: 'inherit' },
   );
   if (build.status !== 0) throw new Error('the app did not build');
 
@@ -22,7 +22,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const service = await startServiceProcess({
     DATABASE: join(folder, 'service.db'),
     UPLOAD_DIR: join(folder, 'uploads'),
-    STATIC_DIR: 'dist',
+    STATIC_DIR: outDir,
     ACCESS_TOKEN_TTL: String(E2E_TOKEN_TTL_SECONDS),
     DEMO_SMS_CODE: '123456',
   });

@@ -5,7 +5,7 @@ import { createFakeTransport, envelopeAnswer, pathOf } from '@/utils/http/fakeTr
 import * as api from './index';
 
 vi.mock('@/app/navigator', () => ({
-  navigator: { currentRoute: () => 'pages/index', push: async () => {} },
+  pageStack: { currentRoute: () => 'pages/index', push: async () => {} },
 }));
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openFromAddress } from './addressBar';
-import { navigator, useAddressSync } from './navigator';
+import { pageStack, useAddressSync } from './navigator';
 
 /** A browser history of our own: go() answers with a popstate a little later, as browsers do. */
 function fakeWindow(hash: string) {
@@ -47,7 +47,7 @@ const settle = async () => {
   await new Promise((resolve) => setTimeout(resolve, 5));
   await flushPromises();
 };
-const routes = () => navigator.stack.map((page) => page.route);
+const routes = () => pageStack.stack.map((page) => page.route);
 
 afterAll(() => useAddressSync(null));
 
@@ -56,7 +56,7 @@ describe('address bar', () => {
     const browser = fakeWindow('#/pages_order/pay?order_id=7');
     await openFromAddress(browser.win);
     expect(routes()).toEqual(['pages/index', 'pages_order/pay']);
-    expect(navigator.stack[1].query).toEqual({ order_id: '7' });
+    expect(pageStack.stack[1].query).toEqual({ order_id: '7' });
     expect(browser.addresses()).toEqual(['#/pages/index', '#/pages_order/pay?order_id=7']);
 
     browser.pressBack();
@@ -68,10 +68,10 @@ describe('address bar', () => {
   it('keeps history in step when a screen goes back and opens another at once', async () => {
     const browser = fakeWindow('#/pages/index');
     await openFromAddress(browser.win);
-    await navigator.push('/pages_order/detail?id=1');
-    await navigator.push('/pages_order/pay?order_id=1');
-    await navigator.back();
-    await navigator.push('/pages_order/pay-success');
+    await pageStack.push('/pages_order/detail?id=1');
+    await pageStack.push('/pages_order/pay?order_id=1');
+    await pageStack.back();
+    await pageStack.push('/pages_order/pay-success');
     await settle();
     expect(browser.addresses()).toEqual([
       '#/pages/index',
@@ -80,8 +80,8 @@ describe('address bar', () => {
     ]);
     expect(browser.current()).toBe('#/pages_order/pay-success');
 
-    await navigator.replace('/pages_order/review?id=1');
-    await navigator.switchTab('/pages/order');
+    await pageStack.replace('/pages_order/review?id=1');
+    await pageStack.switchTab('/pages/order');
     await settle();
     expect(browser.current()).toBe('#/pages/order');
     browser.pressBack();

@@ -1,6 +1,6 @@
 // Keeps the browser's address bar and history in step with the page stack: one history entry per
 // pushed screen above the base, "#/<route>?<query>" of the top screen, and Back closing the top screen.
-import { launchAt, navigator, useAddressSync, type AddressSync } from './navigator';
+import { launchAt, pageStack, useAddressSync, type AddressSync } from './navigator';
 
 interface EntryState {
   depth: number;
@@ -70,7 +70,7 @@ export function connectAddressBar(win: Window = window): AddressSync {
       const count = depth - reached;
       depth = reached;
       followingBrowser = true;
-      void navigator.back(count);
+      void pageStack.back(count);
       followingBrowser = false;
     } else if (reached > depth) {
       // Forward cannot bring a closed screen back: return to where the stack is.

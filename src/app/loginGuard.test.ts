@@ -5,7 +5,7 @@ import { createFeedbackRecorder, useFeedback, type FeedbackRecorder } from '@/pl
 import { createMemoryBackend, storage, useStorageBackend } from '@/platform/storage';
 import App from './App.vue';
 import { useStaffLoginGuard } from './loginGuard';
-import { navigator } from './navigator';
+import { pageStack } from './navigator';
 import { useScreens } from './screens';
 
 const PACK_LIST = '/pages_warehouse/pack_list';
@@ -24,7 +24,7 @@ let app: VueWrapper;
 
 async function openPackList(answers: boolean[]) {
   feedback.modalAnswers.push(...answers);
-  await navigator.push(PACK_LIST);
+  await pageStack.push(PACK_LIST);
   await flushPromises();
 }
 
@@ -35,7 +35,7 @@ beforeEach(async () => {
   useScreens({ 'pages_warehouse/pack_list': staffList });
   reload.mockClear();
   app = mount(App);
-  await navigator.relaunch('/pages/index');
+  await pageStack.relaunch('/pages/index');
 });
 
 afterEach(() => {
@@ -53,20 +53,20 @@ describe('staff login guard', () => {
     async ({ answer, lands }) => {
       await openPackList([answer]);
       expect(feedback.calls).toEqual([LOGIN_QUESTION]);
-      expect(navigator.currentRoute()).toBe(lands);
+      expect(pageStack.currentRoute()).toBe(lands);
       expect(reload).toHaveBeenCalledOnce();
     },
   );
 
   it('asks again on the next show while the login is missing, and not once it is there', async () => {
     await openPackList([true, true]);
-    await navigator.back();
+    await pageStack.back();
     await flushPromises();
-    expect(navigator.currentRoute()).toBe('pages_auth/login');
+    expect(pageStack.currentRoute()).toBe('pages_auth/login');
     storage.set('isLogin', true);
-    await navigator.back();
+    await pageStack.back();
     await flushPromises();
-    expect(navigator.currentRoute()).toBe('pages_warehouse/pack_list');
+    expect(pageStack.currentRoute()).toBe('pages_warehouse/pack_list');
     expect(feedback.calls).toEqual([LOGIN_QUESTION, LOGIN_QUESTION]);
     expect(reload).toHaveBeenCalledTimes(3);
   });

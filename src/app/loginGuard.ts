@@ -2,14 +2,14 @@
 import { showModal } from '@/platform/feedback';
 import { storage } from '@/platform/storage';
 import { onShow } from './lifecycle';
-import { navigator } from './navigator';
+import { pageStack } from './navigator';
 
 export function useStaffLoginGuard(reload: () => void): void {
   onShow(async () => {
     if (!storage.get('isLogin')) {
       const goToLogin = await showModal({ title: '提示', content: '您还没有登录，是否去登录' });
-      if (goToLogin) await navigator.push('/pages_auth/login');
-      else await navigator.switchTab('/pages/index');
+      if (goToLogin) await pageStack.push('/pages_auth/login');
+      else await pageStack.switchTab('/pages/index');
     }
     reload();
   });

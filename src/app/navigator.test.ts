@@ -8,7 +8,7 @@ import { globalData, takeTabParams } from './globalData';
 import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
 import { useChoice } from './choice';
 import { setLanguage } from '@/locale';
-import { navigator } from './navigator';
+import { pageStack } from './navigator';
 import { useScreens } from './screens';
 
 const log: string[] = [];
@@ -66,7 +66,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  await navigator.relaunch('/pages/index');
+  await pageStack.relaunch('/pages/index');
   await flushPromises();
   log.length = 0;
   chosen.length = 0;
@@ -80,51 +80,51 @@ async function run(...steps: (() => Promise<void>)[]) {
   }
 }
 
-const routes = () => navigator.stack.map((page) => page.route);
+const routes = () => pageStack.stack.map((page) => page.route);
 const visibleScreens = () => app.findAll('.page-host').filter((host) => host.isVisible());
 
 describe('page stack', () => {
   it.each([
     {
       name: 'push hides the top and opens the new screen with its query',
-      steps: [() => navigator.push('/pages_order/pay?order_id=7')],
+      steps: [() => pageStack.push('/pages_order/pay?order_id=7')],
       stack: ['pages/index', 'pages_order/pay'],
       order: ['index hide', 'pay load {"order_id":"7"}', 'pay show', 'pay ready'],
     },
     {
       name: 'back closes the top and shows the one below',
-      steps: [() => navigator.push('/pages_order/pay'), () => navigator.back()],
+      steps: [() => pageStack.push('/pages_order/pay'), () => pageStack.back()],
       stack: ['pages/index'],
       order: ['index hide', 'pay load {}', 'pay show', 'pay ready', 'pay unload', 'index show'],
     },
     {
       name: 'back n closes the top n screens, top first',
       steps: [
-        () => navigator.push('/pages_order/pay'),
-        () => navigator.push('/pages_order/detail'),
-        () => navigator.push('/pages_home/warehouse'),
-        () => ((log.length = 0), navigator.back(2)),
+        () => pageStack.push('/pages_order/pay'),
+        () => pageStack.push('/pages_order/detail'),
+        () => pageStack.push('/pages_home/warehouse'),
+        () => ((log.length = 0), pageStack.back(2)),
       ],
       stack: ['pages/index', 'pages_order/pay'],
       order: ['warehouse unload', 'detail unload', 'pay show'],
     },
     {
       name: 'back further than the stack stops at the tab',
-      steps: [() => navigator.push('/pages_order/pay'), () => ((log.length = 0), navigator.back(5))],
+      steps: [() => pageStack.push('/pages_order/pay'), () => ((log.length = 0), pageStack.back(5))],
       stack: ['pages/index'],
       order: ['pay unload', 'index show'],
     },
     {
       name: 'back on a tab does nothing',
-      steps: [() => navigator.back()],
+      steps: [() => pageStack.back()],
       stack: ['pages/index'],
       order: [],
     },
     {
       name: 'replace closes the top and opens the new one in its place',
       steps: [
-        () => navigator.push('/pages_order/pay'),
-        () => ((log.length = 0), navigator.replace('/pages_order/detail?id=3')),
+        () => pageStack.push('/pages_order/pay'),
+        () => ((log.length = 0), pageStack.replace('/pages_order/detail?id=3')),
       ],
       stack: ['pages/index', 'pages_order/detail'],
       order: ['pay unload', 'detail load {"id":"3"}', 'detail show', 'detail ready'],
@@ -132,9 +132,9 @@ describe('page stack', () => {
     {
       name: 'switch tab unloads the pushed screens top first, then shows the tab',
       steps: [
-        () => navigator.push('/pages_order/pay'),
-        () => navigator.push('/pages_order/detail'),
-        () => ((log.length = 0), navigator.switchTab('/pages/order')),
+        () => pageStack.push('/pages_order/pay'),
+        () => pageStack.push('/pages_order/detail'),
+        () => ((log.length = 0), pageStack.switchTab('/pages/order')),
       ],
       stack: ['pages/order'],
       order: ['detail unload', 'pay unload', 'order load {}', 'order show', 'order ready'],
@@ -142,9 +142,9 @@ describe('page stack', () => {
     {
       name: 'a tab is created once and kept: coming back only shows it',
       steps: [
-        () => navigator.switchTab('/pages/order'),
-        () => ((log.length = 0), navigator.switchTab('/pages/index')),
-        () => navigator.switchTab('/pages/order'),
+        () => pageStack.switchTab('/pages/order'),
+        () => ((log.length = 0), pageStack.switchTab('/pages/index')),
+        () => pageStack.switchTab('/pages/order'),
       ],
       stack: ['pages/order'],
       order: ['order hide', 'index show', 'index hide', 'order show'],
@@ -152,9 +152,9 @@ describe('page stack', () => {
     {
       name: 'switching to the tab in front does nothing; from above it, it shows the tab again',
       steps: [
-        () => navigator.switchTab('/pages/index'),
-        () => navigator.push('/pages_order/pay'),
-        () => ((log.length = 0), navigator.switchTab('/pages/index')),
+        () => pageStack.switchTab('/pages/index'),
+        () => pageStack.push('/pages_order/pay'),
+        () => ((log.length = 0), pageStack.switchTab('/pages/index')),
       ],
       stack: ['pages/index'],
       order: ['pay unload', 'index show'],
@@ -162,8 +162,8 @@ describe('page stack', () => {
     {
       name: 'push of a tab route switches to the tab',
       steps: [
-        () => navigator.push('/pages_order/pay'),
-        () => ((log.length = 0), navigator.push('/pages/order?x=1')),
+        () => pageStack.push('/pages_order/pay'),
+        () => ((log.length = 0), pageStack.push('/pages/order?x=1')),
       ],
       stack: ['pages/order'],
       order: ['pay unload', 'order load {}', 'order show', 'order ready'],
@@ -171,9 +171,9 @@ describe('page stack', () => {
     {
       name: 'relaunch closes every screen, kept tabs too, and opens the address alone',
       steps: [
-        () => navigator.switchTab('/pages/order'),
-        () => navigator.push('/pages_order/pay'),
-        () => ((log.length = 0), navigator.relaunch('/pages_order/detail?id=9')),
+        () => pageStack.switchTab('/pages/order'),
+        () => pageStack.push('/pages_order/pay'),
+        () => ((log.length = 0), pageStack.relaunch('/pages_order/detail?id=9')),
       ],
       stack: ['pages_order/detail'],
       order: [
@@ -189,31 +189,31 @@ describe('page stack', () => {
     await run(...steps);
     expect(routes()).toEqual(stack);
     expect(log).toEqual(order);
-    expect(navigator.currentRoute()).toBe(stack[stack.length - 1]);
+    expect(pageStack.currentRoute()).toBe(stack[stack.length - 1]);
     expect(visibleScreens().map((host) => host.attributes('data-route'))).toEqual([stack[stack.length - 1]]);
   });
 
   it('keeps covered screens mounted with their state and shows only the top one', async () => {
-    await run(() => navigator.push('/pages_order/pay'));
+    await run(() => pageStack.push('/pages_order/pay'));
     await app.find('.screen-pay').trigger('click');
-    await run(() => navigator.push('/pages_order/detail'));
+    await run(() => pageStack.push('/pages_order/detail'));
     expect(app.findAll('.page-host')).toHaveLength(3);
     expect(app.find('.screen-pay').text()).toBe('pay:1');
-    await run(() => navigator.back());
+    await run(() => pageStack.back());
     expect(app.find('.screen-pay').text()).toBe('pay:1');
     expect(app.find('.screen-pay').isVisible()).toBe(true);
   });
 
   it('refuses an unknown route and a switch to a screen that is not a tab', async () => {
-    await expect(navigator.push('/pages_order/nowhere')).rejects.toThrow();
-    await expect(navigator.switchTab('/pages_order/pay')).rejects.toThrow();
+    await expect(pageStack.push('/pages_order/nowhere')).rejects.toThrow();
+    await expect(pageStack.switchTab('/pages_order/pay')).rejects.toThrow();
     expect(routes()).toEqual(['pages/index']);
   });
 
   it('shows a back arrow only where a screen lies below, and the tab bar only on tabs', async () => {
     expect(app.find('.nav-bar__back').exists()).toBe(false);
     expect(app.find('.tab-bar').exists()).toBe(true);
-    await run(() => navigator.push('/pages_home/warehouse'));
+    await run(() => pageStack.push('/pages_home/warehouse'));
     expect(visibleScreens()[0].find('.nav-bar__back').exists()).toBe(true);
     expect(app.find('.tab-bar').exists()).toBe(false);
     await visibleScreens()[0].find('.nav-bar__back').trigger('click');
@@ -246,9 +246,9 @@ describe('tab parameters', () => {
   it('reach the next show of the tab only', async () => {
     globalData.tabParams = { status: 'inbounded' };
     await run(
-      () => navigator.switchTab('/pages/parcel'),
-      () => navigator.switchTab('/pages/index'),
-      () => navigator.switchTab('/pages/parcel'),
+      () => pageStack.switchTab('/pages/parcel'),
+      () => pageStack.switchTab('/pages/index'),
+      () => pageStack.switchTab('/pages/parcel'),
     );
     expect(tabStates).toEqual(['inbounded', undefined]);
   });
@@ -257,17 +257,17 @@ describe('tab parameters', () => {
 describe('choice events', () => {
   it('hold one listener however often the screen is shown, and drop it on unload', async () => {
     await run(
-      () => navigator.push('/pages_order/add'),
-      () => navigator.push('/pages_address/index'),
-      () => navigator.back(),
-      () => navigator.push('/pages_address/index'),
+      () => pageStack.push('/pages_order/add'),
+      () => pageStack.push('/pages_address/index'),
+      () => pageStack.back(),
+      () => pageStack.push('/pages_address/index'),
     );
     expect(events.listenerCount('selectAddr')).toBe(1);
     events.emit('selectAddr', { id: 4 });
-    await run(() => navigator.back());
+    await run(() => pageStack.back());
     expect(chosen).toEqual([{ id: 4 }]);
     expect(events.listenerCount('selectAddr')).toBe(1);
-    await run(() => navigator.back());
+    await run(() => pageStack.back());
     expect(events.listenerCount('selectAddr')).toBe(0);
   });
 });

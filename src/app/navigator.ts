@@ -4,7 +4,7 @@ import { Page } from './page';
 import { ENTRY_ROUTE, isRoute, isTabRoute } from './routes';
 import { parseRouteUrl, type RouteUrl } from './routeUrl';
 
-/** How the navigator tells the address bar what happened; the browser one lives in addressBar.ts. */
+/** How the page stack tells the address bar what happened; the browser one lives in addressBar.ts. */
 export interface AddressSync {
   pushed(url: string): void;
   replaced(url: string): void;
@@ -82,11 +82,11 @@ function pushPage(where: RouteUrl): void {
   pushed.push(open(where));
 }
 
-export const navigator = {
+export const pageStack = {
   push(url: string): Promise<void> {
     return attempt(() => {
       const where = target(url);
-      if (isTabRoute(where.route)) return void navigator.switchTab(url);
+      if (isTabRoute(where.route)) return void pageStack.switchTab(url);
       pushPage(where);
       address.pushed(where.url);
     });
@@ -95,7 +95,7 @@ export const navigator = {
   replace(url: string): Promise<void> {
     return attempt(() => {
       const where = target(url);
-      if (isTabRoute(where.route)) return void navigator.switchTab(url);
+      if (isTabRoute(where.route)) return void pageStack.switchTab(url);
       // The kept-alive tab below is never closed by a replace: the new screen goes above it.
       if (pushed.length === 0) {
         pushPage(where);
@@ -160,7 +160,7 @@ export const navigator = {
  */
 export async function launchAt(url: string): Promise<void> {
   const where = parseRouteUrl(url);
-  if (isRoute(where.route) && isTabRoute(where.route)) return navigator.relaunch(where.url);
-  await navigator.relaunch('/' + ENTRY_ROUTE.path);
-  if (isRoute(where.route)) await navigator.push(where.url);
+  if (isRoute(where.route) && isTabRoute(where.route)) return pageStack.relaunch(where.url);
+  await pageStack.relaunch('/' + ENTRY_ROUTE.path);
+  if (isRoute(where.route)) await pageStack.push(where.url);
 }

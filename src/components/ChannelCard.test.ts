@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelRecord, PriceRow } from '@/api/types';
-import { navigator } from '@/app/navigator';
+import { pageStack } from '@/app/navigator';
 import { setLanguage } from '@/locale';
 import ChannelCard from './ChannelCard.vue';
 import type { ChannelCardPlace } from './channelCard';
@@ -111,7 +111,7 @@ describe('ChannelCard taps', () => {
     ['.channel-card__action:nth-child(2)', '/pages_home/warehouse?id=31'],
     ['.channel-card__action:nth-child(3)', '/pages_parcel/forecast?id=31'],
   ])('%s opens %s and does not choose the channel', async (selector, url) => {
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue();
+    const push = vi.spyOn(pageStack, 'push').mockResolvedValue();
     const wrapper = card(channel());
     await wrapper.find(selector).trigger('click');
     expect(push).toHaveBeenCalledWith(url);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ChannelRecord } from '@/api';
 import { globalData } from '@/app/globalData';
-import { navigator } from '@/app/navigator';
+import { pageStack } from '@/app/navigator';
 import { config } from '@/config';
 import { usePhoneOpener } from '@/platform/phone';
 import { storage } from '@/platform/storage';
@@ -75,8 +75,8 @@ describe('home tab loading', () => {
 
   it('does not load again when shown again', async () => {
     const screen = await openHome();
-    await navigator.switchTab('/pages/me');
-    await navigator.switchTab('/pages/index');
+    await pageStack.switchTab('/pages/me');
+    await pageStack.switchTab('/pages/index');
     await screen.flush();
     expect(screen.requests).toHaveLength(3);
   });
@@ -103,7 +103,7 @@ describe('notice bar and notice window', () => {
     expect(screen.find('.home__notice').text()).toBe('春节假期仓库作业安排');
     await screen.find('.home__notice').trigger('click');
     expect(screen.currentRoute()).toBe('pages_article/detail');
-    expect(navigator.stack.at(-1)!.query).toEqual({ id: '8' });
+    expect(pageStack.stack.at(-1)!.query).toEqual({ id: '8' });
   });
 
   it.each([
@@ -154,8 +154,8 @@ describe('banner links', () => {
     await screen.find('.home__banner').trigger('click');
     await screen.flush();
     expect(screen.currentRoute()).toBe(route);
-    expect(navigator.stack.at(-1)!.query).toEqual(query);
-    if (route === 'pages/parcel') expect(navigator.stack).toHaveLength(1);
+    expect(pageStack.stack.at(-1)!.query).toEqual(query);
+    if (route === 'pages/parcel') expect(pageStack.stack).toHaveLength(1);
   });
 });
 
@@ -178,8 +178,8 @@ describe('tiles, services, channels and the dial button', () => {
     const opened: string[] = [];
     for (let place = 0; place < 8; place++) {
       await screen.findAll('.home__service')[place].trigger('click');
-      opened.push(navigator.stack.at(-1)!.url);
-      await navigator.back();
+      opened.push(pageStack.stack.at(-1)!.url);
+      await pageStack.back();
       await screen.flush();
     }
     expect(opened).toEqual([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { navigator } from '@/app/navigator';
+import { pageStack } from '@/app/navigator';
 import { storage } from '@/platform/storage';
 import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
@@ -72,10 +72,10 @@ describe('login completion', () => {
     expect(storage.get('isLogin')).toBe(true);
     expect(screen.lastToast()).toEqual({ title: '登录成功', icon: 'success' });
     await screen.advance(1999);
-    expect(navigator.currentRoute()).toBe('pages_auth/login-password');
+    expect(pageStack.currentRoute()).toBe('pages_auth/login-password');
     await screen.advance(1);
-    expect(navigator.currentRoute()).toBe('pages/me');
-    expect(navigator.stack.map((page) => page.route)).toEqual(['pages/me']);
+    expect(pageStack.currentRoute()).toBe('pages/me');
+    expect(pageStack.stack.map((page) => page.route)).toEqual(['pages/me']);
   });
 
   it('keeps the button inert while the request runs and after a success', async () => {
@@ -141,7 +141,7 @@ describe('the password login screen', () => {
     const { screen } = await openLogin();
     await screen.find(link).trigger('click');
     await screen.flush();
-    expect(navigator.stack.map((page) => page.url)).toEqual([
+    expect(pageStack.stack.map((page) => page.url)).toEqual([
       '/pages/index',
       '/pages_auth/login-password',
       url,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { navigator } from '@/app/navigator';
+import { pageStack } from '@/app/navigator';
 import { currentLanguage } from '@/locale';
 import en from '@/locale/en';
 import { storage } from '@/platform/storage';
@@ -29,7 +29,7 @@ describe('the login entry', () => {
       en['pages.auth.login'],
     );
 
-    await navigator.switchTab('/pages/index');
+    await pageStack.switchTab('/pages/index');
     await screen.flush();
     expect(tabLabels(screen)).toEqual(['Home', 'Parcels', 'Orders', 'Me']);
   });
@@ -48,7 +48,7 @@ describe('the login entry', () => {
     const screen = await openEntry();
     await screen.find(control).trigger('click');
     await screen.flush();
-    expect(navigator.stack.map((page) => page.route)).toEqual(['pages/index', route]);
+    expect(pageStack.stack.map((page) => page.route)).toEqual(['pages/index', route]);
   });
 
   it('names the code login by joining two texts', async () => {

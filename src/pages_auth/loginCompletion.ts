@@ -1,7 +1,7 @@
 // The two rules every login and registration form shares: the agreement comes first, and what a
 // successful login leaves behind.
 import type { LoginAnswer } from '@/api/types';
-import { navigator } from '@/app/navigator';
+import { pageStack } from '@/app/navigator';
 import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
 import { storage } from '@/platform/storage';
@@ -32,6 +32,6 @@ export function completeLogin(envelope: Envelope<Partial<LoginAnswer> | null | u
   storage.set('token', token);
   storage.set('isLogin', true);
   showToast({ title: t('pages.auth.loginSuccess'), icon: 'success' });
-  setTimeout(() => void navigator.switchTab('/pages/me'), ME_TAB_DELAY_MS);
+  setTimeout(() => void pageStack.switchTab('/pages/me'), ME_TAB_DELAY_MS);
   return true;
 }

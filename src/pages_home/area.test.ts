@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { AreaChoice, CountryGroup } from '@/api';
 import { useChoice } from '@/app/choice';
-import { navigator } from '@/app/navigator';
+import { pageStack } from '@/app/navigator';
 import { deferred, mountScreen, ok, refused, type RecordedRequest } from '@/test/screen';
 
 const FULL_LIST: CountryGroup[] = [
@@ -104,12 +104,12 @@ describe('choosing a country', () => {
       screens: { 'pages_home/channel-list': opener },
       answers: { 'GET /countries': countries },
     });
-    await navigator.push('/pages_home/area');
+    await pageStack.push('/pages_home/area');
     await screen.until(() => screen.findAll('.area-picker__entry').length > 0);
     await screen.findAll('.area-picker__entry')[2].trigger('click');
     await screen.flush();
     expect(chosen).toEqual([{ name: '日本-JP-Japan' }]);
     expect(chosen[0].name.split('-')[1]).toBe('JP');
-    expect(navigator.currentRoute()).toBe('pages_home/channel-list');
+    expect(pageStack.currentRoute()).toBe('pages_home/channel-list');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChannelDetail, PriceTableRow } from '@/api';
-import { navigator } from '@/app/navigator';
+import { pageStack } from '@/app/navigator';
 import { TransportError } from '@/platform/transport';
 import { mountScreen, ok, refused, type Answer } from '@/test/screen';
 
@@ -91,8 +91,8 @@ describe('channel detail', () => {
 
   it('asks again each time it is shown', async () => {
     const screen = await openDetail();
-    await navigator.push('/pages_home/area');
-    await navigator.back();
+    await pageStack.push('/pages_home/area');
+    await pageStack.back();
     await screen.flush();
     expect(screen.requestsTo('/logistics-channels/7')).toHaveLength(2);
   });

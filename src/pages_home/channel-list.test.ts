@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChannelRecord } from '@/api';
 import { events } from '@/app/events';
-import { navigator } from '@/app/navigator';
+import { pageStack } from '@/app/navigator';
 import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 
@@ -94,7 +94,7 @@ describe('channel list', () => {
     for (let round = 0; round < 2; round++) {
       await screen.find('.channel-list__to').trigger('click');
       await until(() => screen.currentRoute() === 'pages_home/area');
-      await navigator.back();
+      await pageStack.back();
       await screen.flush();
     }
     expect(events.listenerCount('selectArea')).toBe(listening);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WarehouseRecord } from '@/api';
-import { navigator } from '@/app/navigator';
+import { pageStack } from '@/app/navigator';
 import { setLanguage } from '@/locale';
 import { TransportError } from '@/platform/transport';
 import { mountScreen, ok, refused, type Answer, type RecordedRequest } from '@/test/screen';
@@ -122,8 +122,8 @@ describe('the warehouse addresses', () => {
     expect(screen.findAll('.warehouse-card')).toHaveLength(1);
 
     screen.answer('GET /warehouses', refused('服务繁忙'));
-    await navigator.push('/pages_article/detail?id=1');
-    await navigator.back();
+    await pageStack.push('/pages_article/detail?id=1');
+    await pageStack.back();
     await screen.flush();
     expect(screen.requestsTo('/warehouses')).toHaveLength(3);
     expect(screen.findAll('.warehouse-card')).toHaveLength(1);

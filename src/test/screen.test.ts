@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
 import { onLoad } from '@/app/lifecycle';
-import { navigator } from '@/app/navigator';
+import { pageStack } from '@/app/navigator';
 import { showToast } from '@/platform/feedback';
 import { TransportError } from '@/platform/transport';
 import { httpClient } from '@/utils/http/client';
@@ -36,7 +36,7 @@ describe('the screen harness', () => {
       screens: { 'pages_home/warehouse': probe },
       answers: { 'GET /warehouses': ok([{ name: '深圳仓' }, { name: '义乌仓' }]) },
     });
-    expect(navigator.stack.map((page) => page.route)).toEqual(['pages/index', 'pages_home/warehouse']);
+    expect(pageStack.stack.map((page) => page.route)).toEqual(['pages/index', 'pages_home/warehouse']);
     expect(screen.requests).toMatchObject([
       { method: 'GET', path: '/warehouses', query: { page: '1', id: '3' } },
     ]);

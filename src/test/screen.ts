@@ -1,5 +1,5 @@
 /**
- * Screen harness: opens one route through the real navigator inside the mounted app frame, with a
+ * Screen harness: opens one route through the real pageStack inside the mounted app frame, with a
  * fake transport, the recording feedback double, a memory storage and a recording clipboard.
  *
  *   const screen = await mountScreen('pages_home/warehouse', {
@@ -29,7 +29,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, vi } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import App from '@/app/App.vue';
-import { navigator } from '@/app/navigator';
+import { pageStack } from '@/app/navigator';
 import { ENTRY_ROUTE, isTabRoute, TAB_ROUTES } from '@/app/routes';
 import { useScreens, type ScreenLoader } from '@/app/screens';
 import { config } from '@/config';
@@ -189,10 +189,10 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
     Object.entries(options.query ?? {}).map(([key, value]) => [key, String(value)]),
   ).toString();
   const url = '/' + route + (search ? '?' + search : '');
-  if (isTabRoute(route)) await navigator.relaunch(url);
+  if (isTabRoute(route)) await pageStack.relaunch(url);
   else {
-    await navigator.relaunch('/' + ENTRY_ROUTE.path);
-    await navigator.push(url);
+    await pageStack.relaunch('/' + ENTRY_ROUTE.path);
+    await pageStack.push(url);
   }
   await settle();
   await waitForScreen(route);
@@ -200,15 +200,15 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
   cleanUp = () => {
     vi.useRealTimers();
     // Closing the screens lets them drop their choice listeners and timers, as on a real close.
-    for (const page of [...navigator.stack].reverse()) page.emit('unload');
-    for (const page of navigator.tabs) page.emit('unload');
+    for (const page of [...pageStack.stack].reverse()) page.emit('unload');
+    for (const page of pageStack.tabs) page.emit('unload');
     wrapper.unmount();
     useTransport(null);
     useFeedback(null);
     useScreens(null);
   };
 
-  const top = () => wrapper.find(`section[data-route="${navigator.currentRoute()}"] .page-host__body`);
+  const top = () => wrapper.find(`section[data-route="${pageStack.currentRoute()}"] .page-host__body`);
 
   return {
     wrapper,
@@ -221,7 +221,7 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
     findAll: (selector: string) => top().findAll(selector),
     text: () => top().text(),
     html: () => top().html(),
-    currentRoute: () => navigator.currentRoute(),
+    currentRoute: () => pageStack.currentRoute(),
     lastToast: (): ToastOptions | undefined =>
       feedback.calls.flatMap((call) => (call.kind === 'toast' ? [call.options] : [])).at(-1),
     failClipboard: () => void (clipboardRefuses = true),

@@ -7,7 +7,7 @@ import { httpClient } from './client';
 import { envelopeAnswer } from './fakeTransport';
 
 vi.mock('@/app/navigator', () => ({
-  navigator: { currentRoute: () => 'pages/order', push: async () => {} },
+  pageStack: { currentRoute: () => 'pages/order', push: async () => {} },
 }));
 vi.mock('@/platform/feedback', () => ({ showToast: () => {}, showLoading: () => {}, hideLoading: () => {} }));
 

@@ -5,11 +5,11 @@ import { TransportError, useTransport, type TransportRequest } from '@/platform/
 import { httpClient } from './client';
 import { createFakeTransport, envelopeAnswer, type FakeAnswer } from './fakeTransport';
 
-const navigator = vi.hoisted(() => ({
+const pageStack = vi.hoisted(() => ({
   currentRoute: vi.fn((): string | undefined => 'pages/parcel'),
   push: vi.fn(async (_url: string) => {}),
 }));
-vi.mock('@/app/navigator', () => ({ navigator }));
+vi.mock('@/app/navigator', () => ({ pageStack }));
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/feedback', () => feedback);
 
@@ -34,8 +34,8 @@ beforeEach(() => {
   vi.setSystemTime((clock += 10_000));
   vi.clearAllMocks();
   useStorageBackend(createMemoryBackend());
-  navigator.currentRoute.mockReturnValue('pages/parcel');
-  navigator.push.mockClear();
+  pageStack.currentRoute.mockReturnValue('pages/parcel');
+  pageStack.push.mockClear();
   logged = [];
   vi.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => void logged.push(parts.join(' ')));
 });
@@ -181,11 +181,11 @@ describe('request hook', () => {
     { route: 'pages/index', token: undefined, login: false, authorization: undefined },
     { route: 'pages/parcel', token: 'abc', login: false, authorization: 'Bearer abc' },
   ])('on $route with token $token: login $login', async ({ route, token, login, authorization }) => {
-    navigator.currentRoute.mockReturnValue(route);
+    pageStack.currentRoute.mockReturnValue(route);
     if (token) storage.set('token', token);
     const requests = answerWith(() => envelopeAnswer({ code: 0, msg: '', data: null }));
     await httpClient.get('/parcels');
-    expect(navigator.push.mock.calls).toEqual(login ? [['/pages_auth/login']] : []);
+    expect(pageStack.push.mock.calls).toEqual(login ? [['/pages_auth/login']] : []);
     expect(requests).toHaveLength(1);
     expect(requests[0].headers.Authorization).toBe(authorization);
   });

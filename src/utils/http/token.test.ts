@@ -10,11 +10,11 @@ import { httpClient } from './client';
 import { createFakeTransport, envelopeAnswer, pathOf } from './fakeTransport';
 import { goToLogin, isLoginFreeRoute } from './token';
 
-const navigator = vi.hoisted(() => ({
+const pageStack = vi.hoisted(() => ({
   currentRoute: vi.fn((): string | undefined => 'pages/order'),
   push: vi.fn(async (_url: string) => {}),
 }));
-vi.mock('@/app/navigator', () => ({ navigator }));
+vi.mock('@/app/navigator', () => ({ pageStack }));
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const BASE = '/api';
@@ -32,8 +32,8 @@ beforeEach(() => {
   storage.set('token', 'old');
   storage.set('isLogin', true);
   storage.set('userLanguage', 'en');
-  navigator.currentRoute.mockReturnValue('pages/order');
-  navigator.push.mockClear();
+  pageStack.currentRoute.mockReturnValue('pages/order');
+  pageStack.push.mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -103,7 +103,7 @@ describe('single-flight refresh', () => {
     expect(new Set(replays.map((request) => request.headers['X-Sign-Nonce'])).size).toBe(3);
     expect(storage.get('token')).toBe('new');
     expect(storage.get('isLogin')).toBe(true);
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(pageStack.push).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('single-flight refresh', () => {
       service.releaseRefresh();
       expect((await settled).map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
       expect(backend.dump()).toEqual({});
-      expect(navigator.push.mock.calls).toEqual([['/pages_auth/login']]);
+      expect(pageStack.push.mock.calls).toEqual([['/pages_auth/login']]);
       expect(service.requests.filter((request) => request.headers.Authorization === 'Bearer new')).toEqual(
         [],
       );
@@ -178,7 +178,7 @@ describe('single-flight refresh', () => {
     expect((await outcomes).map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
     expect(fake.requests.filter((request) => request.headers.Authorization === 'Bearer new')).toHaveLength(1);
     expect(backend.dump()).toEqual({});
-    expect(navigator.push).toHaveBeenCalledTimes(1);
+    expect(pageStack.push).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -187,16 +187,16 @@ describe('login', () => {
     goToLogin();
     goToLogin();
     goToLogin();
-    expect(navigator.push.mock.calls).toEqual([['/pages_auth/login']]);
+    expect(pageStack.push.mock.calls).toEqual([['/pages_auth/login']]);
     vi.setSystemTime((clock += 10_000));
     goToLogin();
-    expect(navigator.push).toHaveBeenCalledTimes(2);
+    expect(pageStack.push).toHaveBeenCalledTimes(2);
   });
 
   it('does not open login above itself', () => {
-    navigator.currentRoute.mockReturnValue('pages_auth/login');
+    pageStack.currentRoute.mockReturnValue('pages_auth/login');
     goToLogin();
-    expect(navigator.push).not.toHaveBeenCalled();
+    expect(pageStack.push).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The access token around each request: the login guard, the single-flight refresh with its
 // queue of expired requests, and the way to the login screen.
-import { navigator } from '@/app/navigator';
+import { pageStack } from '@/app/navigator';
 import { config } from '@/config';
 import { storage } from '@/platform/storage';
 import { send } from '@/platform/transport';
@@ -40,18 +40,18 @@ export function isLoginFreeRoute(path: string | undefined): boolean {
 }
 
 function topRoutePath(): string | undefined {
-  const route = navigator.currentRoute();
+  const route = pageStack.currentRoute();
   return route === undefined ? undefined : `/${route}`;
 }
 
 let loginOpenedAt = Number.NEGATIVE_INFINITY;
 
 export function goToLogin(): void {
-  if (navigator.currentRoute() === LOGIN_ROUTE) return;
+  if (pageStack.currentRoute() === LOGIN_ROUTE) return;
   const now = Date.now();
   if (now - loginOpenedAt < LOGIN_WINDOW_MS) return;
   loginOpenedAt = now;
-  navigator.push(`/${LOGIN_ROUTE}`).catch((error: unknown) => {
+  pageStack.push(`/${LOGIN_ROUTE}`).catch((error: unknown) => {
     loginOpenedAt = Number.NEGATIVE_INFINITY;
     logFailure('请求错误:', error, { place: 'goToLogin', path: LOGIN_ROUTE });
   });

@@ -39,6 +39,8 @@ const table: TranslatedTable = {
   'common.pleaseUpload': 'Please upload',
   'common.uploadSuccess': 'Uploaded',
   'common.uploadFail': 'Upload failed',
+  'common.videoTooLarge': 'The video must not exceed {size} MB',
+  'common.videoTooLong': 'The video must not be longer than {seconds} seconds',
   'common.submit': 'Submit',
   'common.china': 'China',
   'common.onlyChinese': 'Chinese characters only',

@@ -39,6 +39,8 @@ const table: TranslatedTable = {
   'common.pleaseUpload': 'Suba: ',
   'common.uploadSuccess': 'Subida exitosa',
   'common.uploadFail': 'Error al subir el archivo',
+  'common.videoTooLarge': 'El vídeo no puede superar los {size} MB',
+  'common.videoTooLong': 'El vídeo no puede durar más de {seconds} segundos',
   'common.submit': 'Enviar ',
   'common.china': 'China',
   'common.onlyChinese': ': solo se admiten caracteres chinos',

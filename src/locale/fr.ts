@@ -39,6 +39,8 @@ const table: TranslatedTable = {
   'common.pleaseUpload': 'Ajoutez\u00a0: ',
   'common.uploadSuccess': 'Envoi réussi',
   'common.uploadFail': 'Échec de l’envoi',
+  'common.videoTooLarge': 'La vidéo ne doit pas dépasser {size} Mo',
+  'common.videoTooLong': 'La vidéo ne doit pas durer plus de {seconds} secondes',
   'common.submit': 'Valider ',
   'common.china': 'Chine',
   'common.onlyChinese': '\u00a0: caractères chinois uniquement',

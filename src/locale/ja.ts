@@ -39,6 +39,8 @@ const table: TranslatedTable = {
   'common.pleaseUpload': 'アップロードしてください：',
   'common.uploadSuccess': 'アップロードしました',
   'common.uploadFail': 'アップロードに失敗しました',
+  'common.videoTooLarge': '動画は {size} MB 以内にしてください',
+  'common.videoTooLong': '動画は {seconds} 秒以内にしてください',
   'common.submit': '送信',
   'common.china': '中国',
   'common.onlyChinese': 'は中国語で入力してください',

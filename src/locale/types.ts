@@ -38,6 +38,8 @@ export type MessageKey =
   | 'common.pleaseUpload'
   | 'common.uploadSuccess'
   | 'common.uploadFail'
+  | 'common.videoTooLarge'
+  | 'common.videoTooLong'
   | 'common.submit'
   | 'common.china'
   | 'common.onlyChinese'

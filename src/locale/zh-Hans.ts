@@ -40,6 +40,8 @@ const table: SimplifiedTable = {
   'common.pleaseUpload': '请上传',
   'common.uploadSuccess': '上传成功',
   'common.uploadFail': '上传失败',
+  'common.videoTooLarge': '视频不能超过 {size} MB',
+  'common.videoTooLong': '视频不能超过 {seconds} 秒',
   'common.submit': '提交',
   'common.china': '中国',
   'common.onlyChinese': '只能填写中文',

@@ -39,6 +39,8 @@ const table: TranslatedTable = {
   'common.pleaseUpload': '請上傳',
   'common.uploadSuccess': '上傳成功',
   'common.uploadFail': '上傳失敗',
+  'common.videoTooLarge': '影片不能超過 {size} MB',
+  'common.videoTooLong': '影片不能超過 {seconds} 秒',
   'common.submit': '提交',
   'common.china': '中國',
   'common.onlyChinese': '只能輸入中文',

@@ -1,22 +1,31 @@
-// App-wide event bus: the hand-back of choices between screens.
-export type ChoiceEvent = 'selectAddr' | 'selectArea' | 'selectChannel' | 'selectCoupon';
-type Listener = (payload: unknown) => void;
+// App-wide event bus: the hand-back of choices between screens, each event with its record's type.
+import type { AddressRecord, AreaChoice, ChannelRecord, CouponRecord } from '@/api/types';
 
-const listeners = new Map<string, Set<Listener>>();
+export interface ChoiceEvents {
+  selectAddr: AddressRecord;
+  selectArea: AreaChoice;
+  selectChannel: ChannelRecord;
+  selectCoupon: CouponRecord;
+}
+
+export type ChoiceEvent = keyof ChoiceEvents;
+type Listener<E extends ChoiceEvent> = (payload: ChoiceEvents[E]) => void;
+
+const listeners = new Map<ChoiceEvent, Set<Listener<never>>>();
 
 export const events = {
-  emit(name: string, payload?: unknown): void {
-    for (const listener of [...(listeners.get(name) ?? [])]) listener(payload);
+  emit<E extends ChoiceEvent>(name: E, payload: ChoiceEvents[E]): void {
+    for (const listener of [...(listeners.get(name) ?? [])]) (listener as Listener<E>)(payload);
   },
-  on(name: string, listener: Listener): void {
+  on<E extends ChoiceEvent>(name: E, listener: Listener<E>): void {
     if (!listeners.has(name)) listeners.set(name, new Set());
-    listeners.get(name)!.add(listener);
+    listeners.get(name)!.add(listener as Listener<never>);
   },
-  off(name: string, listener?: Listener): void {
-    if (listener) listeners.get(name)?.delete(listener);
+  off<E extends ChoiceEvent>(name: E, listener?: Listener<E>): void {
+    if (listener) listeners.get(name)?.delete(listener as Listener<never>);
     else listeners.delete(name);
   },
-  listenerCount(name: string): number {
+  listenerCount(name: ChoiceEvent): number {
     return listeners.get(name)?.size ?? 0;
   },
 };

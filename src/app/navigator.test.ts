@@ -10,10 +10,22 @@ import { useChoice } from './choice';
 import { setLanguage } from '@/locale';
 import { pageStack } from './navigator';
 import { useScreens } from './screens';
+import type { AddressRecord } from '@/api/types';
 
 const log: string[] = [];
 const chosen: unknown[] = [];
 const tabStates: (string | undefined)[] = [];
+const chosenAddress: AddressRecord = {
+  address_id: 4,
+  contact: 'Ann',
+  phone: '1',
+  full_address: '',
+  country_code: 'US',
+  province: '',
+  state: '',
+  city: '',
+  address: '',
+};
 
 function recordingScreen(name: string) {
   return defineComponent({
@@ -39,7 +51,7 @@ const parcelTab = defineComponent({
 
 const orderCreation = defineComponent({
   setup() {
-    useChoice<{ id: number }>('selectAddr', (address) => chosen.push(address));
+    useChoice('selectAddr', (address) => chosen.push(address));
     return () => h('div', { class: 'screen' }, 'order add');
   },
 });
@@ -263,9 +275,9 @@ describe('choice events', () => {
       () => pageStack.push('/pages_address/index'),
     );
     expect(events.listenerCount('selectAddr')).toBe(1);
-    events.emit('selectAddr', { id: 4 });
+    events.emit('selectAddr', chosenAddress);
     await run(() => pageStack.back());
-    expect(chosen).toEqual([{ id: 4 }]);
+    expect(chosen).toEqual([chosenAddress]);
     expect(events.listenerCount('selectAddr')).toBe(1);
     await run(() => pageStack.back());
     expect(events.listenerCount('selectAddr')).toBe(0);

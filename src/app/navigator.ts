@@ -139,6 +139,11 @@ export const pageStack = {
     });
   },
 
+  /** The screen in front, the one the member sees. */
+  topPage(): Page | undefined {
+    return top();
+  },
+
   /** Top screen's route without the leading "/", e.g. "pages/index". */
   currentRoute(): string | undefined {
     return top()?.route;

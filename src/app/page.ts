@@ -7,6 +7,23 @@ export type Stage = 'load' | 'show' | 'ready' | 'hide' | 'unload';
 type Hook = (query: Query) => void;
 
 let nextId = 1;
+// The screen whose lifecycle hook is running: requests it sends are judged by its route.
+let running: Page | undefined;
+
+/** The screen on whose behalf code runs right now, when that is a lifecycle hook. */
+export function activePage(): Page | undefined {
+  return running;
+}
+
+function runAs(page: Page, work: () => void): void {
+  const outer = running;
+  running = page;
+  try {
+    work();
+  } finally {
+    running = outer;
+  }
+}
 
 export class Page {
   readonly id = nextId++;
@@ -57,12 +74,14 @@ export class Page {
   }
 
   private run(stage: Stage): void {
-    for (const hook of [...this.hooks[stage]]) {
-      try {
-        hook(this.query);
-      } catch (error) {
-        console.error(`页面${stage}出错:`, this.route, error);
+    runAs(this, () => {
+      for (const hook of [...this.hooks[stage]]) {
+        try {
+          hook(this.query);
+        } catch (error) {
+          console.error(`页面${stage}出错:`, this.route, error);
+        }
       }
-    }
+    });
   }
 }

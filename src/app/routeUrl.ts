@@ -1,4 +1,5 @@
 // A screen address: "/" + route + optional "?query". Query values reach the screen as texts, decoded once.
+import type { RoutePath } from './routes';
 export type Query = Record<string, string>;
 
 export interface RouteUrl {
@@ -34,4 +35,14 @@ export function parseRouteUrl(url: string): RouteUrl {
   const route = path.replace(/^\/+/, '');
   const search = at < 0 ? '' : url.slice(at + 1);
   return { route, query: parseQuery(search), url: '/' + route + (search ? '?' + search : '') };
+}
+
+export type QueryValues = Record<string, string | number | boolean | null | undefined>;
+
+/** The address of a screen with its query; values are encoded, absent ones left out. */
+export function open(path: RoutePath, query: QueryValues = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return '/' + path + (pairs.length > 0 ? '?' + pairs.join('&') : '');
 }

@@ -9,29 +9,28 @@ export interface Route {
   titleKey: string;
   tabIndex?: number;
   entry?: boolean;
-  /** The system back action on this screen leaves the app. */
-  quit?: boolean;
   titleBar?: TitleBarColours;
-  pullToRefresh?: boolean;
+  /** Its requests may go out without a login: they never send the member to the login screen. */
+  loginFree?: boolean;
 }
 
 export const ACCENT_COLOUR = '#FF2E4D';
 export const DEFAULT_TITLE_BAR: TitleBarColours = { background: '#FFFFFF', color: '#000000' };
 const ACCENT_TITLE_BAR: TitleBarColours = { background: ACCENT_COLOUR, color: '#FFFFFF' };
 
-export const ROUTES: readonly Route[] = [
-  { path: 'pages/index', titleKey: 'appName', entry: true, tabIndex: 0, quit: true },
-  { path: 'pages/parcel', titleKey: 'pages.parcel', tabIndex: 1, quit: true },
-  { path: 'pages/order', titleKey: 'pages.order', tabIndex: 2, quit: true },
-  { path: 'pages/me', titleKey: 'pages.me', tabIndex: 3, quit: true, titleBar: ACCENT_TITLE_BAR },
+export const ROUTES = [
+  { path: 'pages/index', titleKey: 'appName', entry: true, tabIndex: 0, loginFree: true },
+  { path: 'pages/parcel', titleKey: 'pages.parcel', tabIndex: 1 },
+  { path: 'pages/order', titleKey: 'pages.order', tabIndex: 2 },
+  { path: 'pages/me', titleKey: 'pages.me', tabIndex: 3, titleBar: ACCENT_TITLE_BAR },
   { path: 'pages/warehouse', titleKey: 'pages.warehouse' },
   { path: 'pages/webview', titleKey: 'pages.webview' },
   { path: 'pages_group/square', titleKey: 'pages.group.square' },
   { path: 'pages_group/add', titleKey: 'pages.group.add' },
   { path: 'pages_group/detail', titleKey: 'pages.group.detail' },
   { path: 'pages_group/leader', titleKey: 'pages.group.leader' },
-  { path: 'pages_article/detail', titleKey: 'pages.article.detail', pullToRefresh: false },
-  { path: 'pages_article/index', titleKey: 'pages.article.index' },
+  { path: 'pages_article/detail', titleKey: 'pages.article.detail', loginFree: true },
+  { path: 'pages_article/index', titleKey: 'pages.article.index', loginFree: true },
   { path: 'pages_address/index', titleKey: 'pages.address.index' },
   { path: 'pages_address/add', titleKey: 'pages.address.add' },
   { path: 'pages_address/add-sender', titleKey: 'pages.address.addSender' },
@@ -48,16 +47,20 @@ export const ROUTES: readonly Route[] = [
   { path: 'pages_coupon/index', titleKey: 'pages.coupon.index' },
   { path: 'pages_point/index', titleKey: 'pages.point.index' },
   { path: 'pages_point/point_rule', titleKey: 'pages.point.pointRule' },
-  { path: 'pages_auth/login', titleKey: 'pages.auth.login' },
-  { path: 'pages_auth/register', titleKey: 'pages.auth.register' },
-  { path: 'pages_auth/login-password', titleKey: 'pages.auth.loginPassword' },
-  { path: 'pages_auth/forget-password', titleKey: 'pages.auth.forgetPassword' },
+  { path: 'pages_auth/login', titleKey: 'pages.auth.login', loginFree: true },
+  { path: 'pages_auth/register', titleKey: 'pages.auth.register', loginFree: true },
+  { path: 'pages_auth/login-password', titleKey: 'pages.auth.loginPassword', loginFree: true },
+  { path: 'pages_auth/forget-password', titleKey: 'pages.auth.forgetPassword', loginFree: true },
   { path: 'pages_auth/change-password', titleKey: 'pages.auth.changePassword' },
   { path: 'pages_auth/system-setting', titleKey: 'pages.auth.systemSetting' },
   { path: 'pages_auth/account-destroy', titleKey: 'pages.auth.destroy' },
-  { path: 'pages_auth/login-verification-code', titleKey: 'pages.auth.loginVerificationCode' },
+  {
+    path: 'pages_auth/login-verification-code',
+    titleKey: 'pages.auth.loginVerificationCode',
+    loginFree: true,
+  },
   { path: 'pages_auth/lan', titleKey: 'pages.auth.lanSwitch' },
-  { path: 'pages_logistics/track', titleKey: 'pages.logistics.track' },
+  { path: 'pages_logistics/track', titleKey: 'pages.logistics.track', loginFree: true },
   { path: 'pages_parcel/claim', titleKey: 'pages.parcel.claim' },
   { path: 'pages_parcel/forecast', titleKey: 'pages.parcel.forecast' },
   { path: 'pages_parcel/edit', titleKey: 'pages.parcel.edit' },
@@ -71,12 +74,12 @@ export const ROUTES: readonly Route[] = [
   { path: 'pages_order/add', titleKey: 'pages.order.add' },
   { path: 'pages_order/ship_direct', titleKey: 'pages.order.shipDirect' },
   { path: 'pages_home/warehouse', titleKey: 'pages.home.warehouse' },
-  { path: 'pages_home/estimation', titleKey: 'pages.home.estimation' },
-  { path: 'pages_home/channel-detail', titleKey: 'pages.home.channelDetail' },
+  { path: 'pages_home/estimation', titleKey: 'pages.home.estimation', loginFree: true },
+  { path: 'pages_home/channel-detail', titleKey: 'pages.home.channelDetail', loginFree: true },
   { path: 'pages_home/pick-up', titleKey: 'pages.home.pickUp' },
-  { path: 'pages_home/channel-list', titleKey: 'pages.home.channelList' },
-  { path: 'pages_home/area', titleKey: 'pages.home.area' },
-  { path: 'pages_home/prohibited-item', titleKey: 'pages.home.prohibitedItem' },
+  { path: 'pages_home/channel-list', titleKey: 'pages.home.channelList', loginFree: true },
+  { path: 'pages_home/area', titleKey: 'pages.home.area', loginFree: true },
+  { path: 'pages_home/prohibited-item', titleKey: 'pages.home.prohibitedItem', loginFree: true },
   { path: 'pages_me/profile', titleKey: 'pages.me.profile' },
   { path: 'pages_me/email-bind', titleKey: 'pages.me.emailBind' },
   { path: 'pages_me/feedback', titleKey: 'pages.me.feedback' },
@@ -94,16 +97,19 @@ export const ROUTES: readonly Route[] = [
   { path: 'pages_warehouse/query', titleKey: 'pages.warehouse.query' },
   { path: 'pages_warehouse/inspect', titleKey: 'pages.warehouse.inspect' },
   { path: 'pages_warehouse/print_webview', titleKey: 'pages.warehouse.printWebview' },
-];
+] as const satisfies readonly Route[];
 
-const byPath = new Map(ROUTES.map((route) => [route.path, route]));
+/** The path of a screen of the app, e.g. "pages_order/pay". */
+export type RoutePath = (typeof ROUTES)[number]['path'];
 
-export const ENTRY_ROUTE = ROUTES.find((route) => route.entry)!;
+const byPath = new Map<string, Route>(ROUTES.map((route) => [route.path, route]));
+
+export const ENTRY_ROUTE: Route = (ROUTES as readonly Route[]).find((route) => route.entry)!;
 
 /** The four tab routes in tab-bar order. */
-export const TAB_ROUTES: readonly Route[] = ROUTES.filter((route) => route.tabIndex !== undefined).sort(
-  (a, b) => a.tabIndex! - b.tabIndex!,
-);
+export const TAB_ROUTES: readonly Route[] = (ROUTES as readonly Route[])
+  .filter((route) => route.tabIndex !== undefined)
+  .sort((a, b) => a.tabIndex! - b.tabIndex!);
 
 export function isRoute(path: string): boolean {
   return byPath.has(path);
@@ -111,6 +117,10 @@ export function isRoute(path: string): boolean {
 
 export function findRoute(path: string): Route | undefined {
   return byPath.get(path);
+}
+
+export function isLoginFreeRoute(path: string | undefined): boolean {
+  return path !== undefined && byPath.get(path)?.loginFree === true;
 }
 
 export function isTabRoute(path: string): boolean {

@@ -93,7 +93,7 @@ describe('choosing a country', () => {
   const chosen: AreaChoice[] = [];
   const opener = defineComponent({
     setup() {
-      useChoice<AreaChoice>('selectArea', (choice) => chosen.push(choice));
+      useChoice('selectArea', (choice) => chosen.push(choice));
       return () => h('div', 'opener');
     },
   });

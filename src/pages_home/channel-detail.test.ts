@@ -100,16 +100,20 @@ describe('channel detail', () => {
   it.each([
     ['refused', refused('渠道不存在', 404)],
     ['failed in transport', () => Promise.reject(new TransportError('offline', 'network'))],
-  ])('a detail %s leaves empty cards, never undefined', async (_case, answer) => {
+  ])('a detail %s shows the failed state with a retry instead of blank cards', async (_case, answer) => {
     const screen = await openDetail(answer as Answer);
-    expect(cells(screen, '.channel-detail__fact dd')).toEqual(['', '', '', '']);
-    expect(screen.findAll('.channel-detail__table tbody tr')).toHaveLength(0);
+    expect(screen.find('.load-failed').exists()).toBe(true);
+    expect(screen.findAll('.channel-detail__card')).toHaveLength(0);
     expect(screen.text()).not.toMatch(/undefined|null|NaN/);
+    screen.answer('GET /logistics-channels/7', ok(detail()));
+    await screen.find('.load-failed button').trigger('click');
+    await screen.flush();
+    expect(cells(screen, '.channel-detail__fact dd')[0]).not.toBe('');
   });
 
-  it('opened without a channel id sends nothing and shows empty cards', async () => {
+  it('opened without a channel id sends nothing and shows the failed state', async () => {
     const screen = await openDetail(ok(detail()), {});
     expect(screen.requests).toEqual([]);
-    expect(cells(screen, '.channel-detail__fact dd')).toEqual(['', '', '', '']);
+    expect(screen.find('.load-failed').exists()).toBe(true);
   });
 });

@@ -8,7 +8,7 @@ import {
 } from '@/platform/transport';
 import { httpClient } from './client';
 import { createFakeTransport, envelopeAnswer, pathOf } from './fakeTransport';
-import { goToLogin, isLoginFreeRoute } from './token';
+import { goToLogin } from './token';
 
 const pageStack = vi.hoisted(() => ({
   currentRoute: vi.fn((): string | undefined => 'pages/order'),
@@ -197,22 +197,5 @@ describe('login', () => {
     pageStack.currentRoute.mockReturnValue('pages_auth/login');
     goToLogin();
     expect(pageStack.push).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['/pages_auth/login', true],
-    ['/pages_auth/login-password', true],
-    ['/pages_auth/login-verification-code', true],
-    ['/pages_auth/register', true],
-    ['/pages_auth/forget-password', true],
-    ['/pages/index', true],
-    ['/pages_home/channel-detail', true],
-    ['/pages_logistics/track', true],
-    ['/pages/me', false],
-    ['/pages_order/pay', false],
-    ['pages/index', false],
-    [undefined, false],
-  ])('%s is login-free: %s', (path, free) => {
-    expect(isLoginFreeRoute(path)).toBe(free);
   });
 });

@@ -1,6 +1,8 @@
 // The access token around each request: the login guard, the single-flight refresh with its
 // queue of expired requests, and the way to the login screen.
 import { pageStack } from '@/app/navigator';
+import { activePage } from '@/app/page';
+import { isLoginFreeRoute } from '@/app/routes';
 import { config } from '@/config';
 import { storage } from '@/platform/storage';
 import { send } from '@/platform/transport';
@@ -15,33 +17,8 @@ const REFRESH_SUCCESS = 200;
 /** Calls to goToLogin within this window open the login screen once. */
 const LOGIN_WINDOW_MS = 1500;
 
-const LOGIN_FREE_ROUTES: ReadonlySet<string> = new Set(
-  [
-    LOGIN_ROUTE,
-    'pages_auth/login-password',
-    'pages_auth/login-verification-code',
-    'pages_auth/register',
-    'pages_auth/forget-password',
-    'pages/index',
-    'pages_home/channel-list',
-    'pages_home/channel-detail',
-    'pages_home/estimation',
-    'pages_home/area',
-    'pages_home/prohibited-item',
-    'pages_article/index',
-    'pages_article/detail',
-    'pages_logistics/track',
-  ].map((route) => `/${route}`),
-);
-
-/** Takes a route path with its leading "/". */
-export function isLoginFreeRoute(path: string | undefined): boolean {
-  return path !== undefined && LOGIN_FREE_ROUTES.has(path);
-}
-
-function topRoutePath(): string | undefined {
-  const route = pageStack.currentRoute();
-  return route === undefined ? undefined : `/${route}`;
+function topRoute(): string | undefined {
+  return pageStack.currentRoute();
 }
 
 let loginOpenedAt = Number.NEGATIVE_INFINITY;
@@ -57,9 +34,16 @@ export function goToLogin(): void {
   });
 }
 
-/** A member without a token is sent to login unless the screen on top may work without one. */
+/**
+ * A member without a token is sent to login when the screen that sent the request needs one: the
+ * screen whose lifecycle hook is running, else the one in front. A covered screen's requests (a
+ * tab loading under a deep-linked screen) never redirect.
+ */
 export function guardRequest(token: string | undefined): void {
-  if (!token && !isLoginFreeRoute(topRoutePath())) goToLogin();
+  if (token) return;
+  const sender = activePage();
+  if (sender && sender !== pageStack.topPage()) return;
+  if (!isLoginFreeRoute(sender?.route ?? topRoute())) goToLogin();
 }
 
 function refreshFailed(message: string, status?: number): HttpError {
@@ -135,7 +119,7 @@ export async function handleExpiredToken(expired: HttpResponse, replay: Replay):
     logFailure('Token 刷新失败:', error, { place: 'token refresh', path: expired.request.path });
     for (const waiting of pendingRequests) waiting.reject(error);
     pendingRequests = [];
-    if (!isLoginFreeRoute(topRoutePath())) goToLogin();
+    if (!isLoginFreeRoute(topRoute())) goToLogin();
     throw error;
   } finally {
     isRefreshing = false;

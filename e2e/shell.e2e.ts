@@ -98,3 +98,13 @@ test('without a login, a deep link to a member screen opens the login screen ove
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_home/warehouse');
   await page.close();
 });
+
+test('an address typed into the running app opens that screen, and Back closes it', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => (window.location.hash = '#/pages_home/warehouse'));
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_home/warehouse');
+  await page.goBack();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index');
+  await page.evaluate(() => (window.location.hash = '#/pages/me'));
+  await expect(page.locator('.tab-bar__item--selected')).toHaveText('我');
+});

@@ -40,6 +40,12 @@ function fakeWindow(hash: string) {
     current: () => entries[at].hash,
     /** The user presses the browser's Back. */
     pressBack: () => win.history.go(-1),
+    /** The user types an address into the bar, or follows an in-app "#/..." link. */
+    typeAddress: (typed: string) => {
+      entries.splice(at + 1, entries.length, { state: null, hash: typed });
+      at += 1;
+      setTimeout(pop);
+    },
   };
 }
 
@@ -101,5 +107,39 @@ describe('address bar', () => {
       expect(routes()).toEqual(stack);
       expect(browser.addresses()).toEqual([`#/${stack[0]}`]);
     }
+  });
+
+  it.each([
+    [
+      'a screen',
+      '#/pages_home/channel-list?destination=%E7%BE%8E%E5%9B%BD',
+      ['pages/index', 'pages_home/channel-list'],
+    ],
+    ['a tab', '#/pages/me', ['pages/me']],
+  ])('opens %s whose address is typed into a running app', async (_what, typed, stack) => {
+    const browser = fakeWindow('#/pages/index');
+    await openFromAddress(browser.win);
+    browser.typeAddress(typed);
+    await settle();
+    expect(routes()).toEqual(stack);
+    expect(browser.current()).toBe(typed.startsWith('#/pages/') ? '#/pages/me' : typed);
+    if (stack.length > 1) {
+      expect(pageStack.stack[1].query).toEqual({ destination: '美国' });
+      browser.pressBack();
+      await settle();
+      expect(routes()).toEqual(['pages/index']);
+      expect(browser.current()).toBe('#/pages/index');
+    }
+  });
+
+  it('ignores a typed address that names no screen and stays where it was', async () => {
+    const browser = fakeWindow('#/pages/index');
+    await openFromAddress(browser.win);
+    await pageStack.push('/pages_home/warehouse');
+    await settle();
+    browser.typeAddress('#/pages_nowhere/x');
+    await settle();
+    expect(routes()).toEqual(['pages/index', 'pages_home/warehouse']);
+    expect(browser.current()).toBe('#/pages_home/warehouse');
   });
 });

@@ -1,14 +1,16 @@
 // Keeps the browser's address bar and history in step with the page stack: one history entry per
 // pushed screen above the base, "#/<route>?<query>" of the top screen, and Back closing the top screen.
 import { launchAt, pageStack, useAddressSync, type AddressSync } from './navigator';
+import { isRoute } from './routes';
+import { parseRouteUrl } from './routeUrl';
 
 interface EntryState {
   depth: number;
 }
 
-function depthOf(state: unknown): number {
+function depthOf(state: unknown): number | undefined {
   const depth = (state as EntryState | null)?.depth;
-  return typeof depth === 'number' ? depth : 0;
+  return typeof depth === 'number' ? depth : undefined;
 }
 
 function addressOf(url: string): string {
@@ -27,6 +29,8 @@ export function connectAddressBar(win: Window = window): AddressSync {
   let travelling = false;
   const queued: (() => void)[] = [];
   let followingBrowser = false;
+  // A screen opened from an address the browser already holds an entry for.
+  let adopting = false;
 
   const run = (change: () => void) => (travelling ? queued.push(change) : change());
   const travel = (steps: number) => {
@@ -37,6 +41,7 @@ export function connectAddressBar(win: Window = window): AddressSync {
   const sync: AddressSync = {
     pushed: (url) =>
       run(() => {
+        if (adopting) return;
         depth += 1;
         history.pushState({ depth } satisfies EntryState, '', addressOf(url));
       }),
@@ -66,6 +71,10 @@ export function connectAddressBar(win: Window = window): AddressSync {
       return;
     }
     const reached = depthOf(event.state);
+    if (reached === undefined) {
+      openTypedAddress(urlFromHash(win.location.hash));
+      return;
+    }
     if (reached < depth) {
       const count = depth - reached;
       depth = reached;
@@ -77,6 +86,23 @@ export function connectAddressBar(win: Window = window): AddressSync {
       travel(depth - reached);
     }
   });
+
+  /** An address typed into the bar or an in-app "#/..." link: it opens that screen as a deep link does. */
+  function openTypedAddress(url: string): void {
+    const where = parseRouteUrl(url);
+    if (!isRoute(where.route)) {
+      travel(-1);
+      return;
+    }
+    depth += 1;
+    history.replaceState({ depth } satisfies EntryState, '', addressOf(where.url));
+    adopting = true;
+    try {
+      void pageStack.push(where.url);
+    } finally {
+      adopting = false;
+    }
+  }
 
   useAddressSync(sync);
   return sync;

@@ -10,6 +10,7 @@
  *   screen.find('.card')        // DOM of the top screen (VueWrapper/DOMWrapper find, findAll, text)
  *   screen.lastToast()          // { title, icon } of the latest toast; screen.feedback holds all calls
  *   screen.copied              // texts put on the clipboard; screen.failClipboard() makes it refuse
+ *   screen.scanner.answers.push('SF123', new ScanCancelled())   // what the next scans answer
  *   await screen.flush()        // lets pending answers and re-renders settle
  *   await screen.until(() => condition)   // waits (real time, up to 2 s) for slow work: a language table
  *   screen.useFakeTimers(); await screen.advance(2000)
@@ -40,6 +41,7 @@ import {
   type FeedbackRecorder,
   type ToastOptions,
 } from '@/platform/feedback';
+import { createScannerDouble, useScanner } from '@/platform/scanner';
 import { createMemoryBackend, storage, useStorageBackend, type StorageKey } from '@/platform/storage';
 import { useTransport, type HttpMethod, type TransportRequest } from '@/platform/transport';
 
@@ -157,11 +159,13 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
   const copied: string[] = [];
   let clipboardRefuses = false;
   const feedback: FeedbackRecorder = createFeedbackRecorder();
+  const scanner = createScannerDouble();
 
   useStorageBackend(createMemoryBackend());
   for (const [key, value] of Object.entries(options.storage ?? LOGGED_IN))
     storage.set(key as StorageKey, value);
   useFeedback(feedback);
+  useScanner(scanner);
   useTransport(async (request) => {
     const sent = record(request);
     requests.push(sent);
@@ -205,6 +209,7 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
     wrapper.unmount();
     useTransport(null);
     useFeedback(null);
+    useScanner(null);
     useScreens(null);
   };
 
@@ -215,6 +220,7 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
     requests,
     feedback,
     copied,
+    scanner,
     requestsTo: (path: string) => requests.filter((request) => request.path === path),
     answer: (key: string, answer: Answer) => void answers.set(key, answer),
     find: (selector: string) => top().find(selector),

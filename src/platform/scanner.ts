@@ -25,6 +25,7 @@ const webScanner: Scanner = {
   scan() {
     open ??= import('./scanner/overlay')
       .then(({ showScanner }) => showScanner())
+      .then((code) => code ?? Promise.reject(new ScanCancelled()))
       .finally(() => (open = null));
     return open;
   },

@@ -1,20 +1,20 @@
 // Mounts the scanner over the whole app for one scan and removes it again, whichever way it closes.
 import { createApp } from 'vue';
-import { ScanCancelled } from '../scanner';
 import ScannerView from './ScannerView.vue';
 
-export function showScanner(): Promise<string> {
-  return new Promise((resolve, reject) => {
+/** The code, or null when the worker closed the scanner without one. */
+export function showScanner(): Promise<string | null> {
+  return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
-    const close = (settle: () => void) => {
+    const close = (code: string | null) => {
       app.unmount();
       host.remove();
-      settle();
+      resolve(code);
     };
     const app = createApp(ScannerView, {
-      onDone: (code: string) => close(() => resolve(code)),
-      onCancel: () => close(() => reject(new ScanCancelled())),
+      onDone: (code: string) => close(code),
+      onCancel: () => close(null),
     });
     app.mount(host);
   });

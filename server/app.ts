@@ -24,10 +24,18 @@ import { articleRoutes } from './routes/article';
 import { parcelRoutes } from './routes/parcel';
 import { fileRoutes } from './routes/files';
 import { openWebRoutes } from './routes/openWeb';
+import { paymentRoutes, sandboxPayRoutes } from './routes/payment';
 
 import { MULTIPART_LIMITS } from './files/upload';
 
-const AREA_ROUTES: RouteModule[] = [homeRoutes, channelRoutes, articleRoutes, parcelRoutes, fileRoutes];
+const AREA_ROUTES: RouteModule[] = [
+  homeRoutes,
+  channelRoutes,
+  articleRoutes,
+  parcelRoutes,
+  fileRoutes,
+  paymentRoutes,
+];
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
 
@@ -103,6 +111,7 @@ export async function buildService(
     { prefix: settings.apiPrefix },
   );
   openWebRoutes(app, settings.openPrefix);
+  await sandboxPayRoutes(app, context);
 
   const staticRoot = settings.staticDir ? resolve(settings.staticDir) : undefined;
   if (staticRoot && existsSync(staticRoot)) {

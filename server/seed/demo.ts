@@ -62,15 +62,20 @@ const COURIERS = [
 ];
 
 const BANKS = [
-  ['中国工商银行', '6222 0212 3456 7890 123'],
-  ['中国建设银行', '6217 0036 1000 8899 456'],
-  ['招商银行', '6214 8320 2888 6688 789'],
+  ['中国工商银行', 'ICBC', '6222 0212 3456 7890 123'],
+  ['中国建设银行', 'CCB', '6217 0036 1000 8899 456'],
+  ['招商银行', 'CMB', '6214 8320 2888 6688 789'],
+  ['中国银行', 'BOC', '6216 6100 0088 6699 012'],
+  ['中国农业银行', 'ABC', '6228 4800 1288 6699 345'],
+  ['交通银行', 'BOCOM', '6222 6200 1088 6699 678'],
 ];
 
+// "wechat" and "alipay" are paid in the sandbox provider's page (server/payments).
 const PAYMENT_METHODS = [
   ['balance', '余额支付'],
   ['transfer', '银行转账'],
   ['wechat', '微信支付'],
+  ['alipay', '支付宝'],
 ];
 
 const ADDED_VALUES = [
@@ -187,10 +192,12 @@ function seedCatalogue(store: Store): void {
 
   const courier = store.prepare('INSERT INTO couriers (name, code) VALUES (?, ?)');
   for (const [name, code] of COURIERS) courier.run(name, code);
-  const bank = store.prepare('INSERT INTO banks (name, account_name, account_number) VALUES (?, ?, ?)');
-  for (const [name, number] of BANKS) bank.run(name, 'Corvane国际物流（深圳）有限公司', number);
-  const method = store.prepare('INSERT INTO payment_methods (method, name, sort) VALUES (?, ?, ?)');
-  PAYMENT_METHODS.forEach(([code, name], sort) => method.run(code, name, sort));
+  const bank = store.prepare(
+    'INSERT INTO banks (name, code, account_name, account_number) VALUES (?, ?, ?, ?)',
+  );
+  for (const [name, code, number] of BANKS) bank.run(name, code, 'Corvane国际物流（深圳）有限公司', number);
+  const method = store.prepare('INSERT INTO payment_methods (method, name, sort, logo) VALUES (?, ?, ?, ?)');
+  PAYMENT_METHODS.forEach(([code, name], sort) => method.run(code, name, sort, `${code}.svg`));
   const addedValue = store.prepare('INSERT INTO added_values (name, price, description) VALUES (?, ?, ?)');
   for (const [name, price, description] of ADDED_VALUES) addedValue.run(name, price, description);
 }

@@ -15,5 +15,7 @@ export const config = {
   OPEN_WEB_URL: withoutTrailingSlash(setting(import.meta.env.VITE_OPEN_WEB_URL, 'VITE_OPEN_WEB_URL')),
   CUSTOMER_SERVICE_PHONE: setting(import.meta.env.VITE_CUSTOMER_SERVICE_PHONE, 'VITE_CUSTOMER_SERVICE_PHONE'),
   BANK_ACCOUNT_NUMBER: setting(import.meta.env.VITE_BANK_ACCOUNT_NUMBER, 'VITE_BANK_ACCOUNT_NUMBER'),
+  /** The in-app payment provider's pages; empty in a build that offers no in-app payment. */
+  PAYMENT_SANDBOX_URL: withoutTrailingSlash(import.meta.env.VITE_PAYMENT_SANDBOX_URL ?? ''),
   REQUEST_TIMEOUT_MS: 60000,
 } as const;

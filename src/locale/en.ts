@@ -82,6 +82,7 @@ const table: TranslatedTable = {
   'common.paySuccess': 'Payment successful',
   'common.payFail': 'Payment failed',
   'common.payCancel': 'Payment canceled',
+  'common.payUnavailable': 'Online payment is not available, please choose another payment method',
   'common.upTpThreeImages': 'Up to 3 images',
   'common.destination': 'Destination',
   'common.size': 'Size',

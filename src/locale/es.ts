@@ -82,6 +82,7 @@ const table: TranslatedTable = {
   'common.paySuccess': 'Pago exitoso',
   'common.payFail': 'El pago no se completó',
   'common.payCancel': 'Pago cancelado',
+  'common.payUnavailable': 'El pago en línea no está disponible, elija otro método de pago',
   'common.upTpThreeImages': 'Hasta 3 fotos',
   'common.destination': 'Destino',
   'common.size': 'Medidas',

@@ -82,6 +82,8 @@ const table: TranslatedTable = {
   'common.paySuccess': 'Paiement réussi',
   'common.payFail': 'Échec du paiement',
   'common.payCancel': 'Paiement annulé',
+  'common.payUnavailable':
+    "Le paiement en ligne n'est pas disponible, veuillez choisir un autre moyen de paiement",
   'common.upTpThreeImages': '3 photos maximum',
   'common.destination': 'Destination',
   'common.size': 'Dimensions',

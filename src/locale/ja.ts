@@ -82,6 +82,7 @@ const table: TranslatedTable = {
   'common.paySuccess': 'お支払いが完了しました',
   'common.payFail': 'お支払いに失敗しました',
   'common.payCancel': 'お支払いをキャンセルしました',
+  'common.payUnavailable': 'オンライン決済は現在ご利用いただけません。別のお支払い方法をお選びください',
   'common.upTpThreeImages': '最大3枚',
   'common.destination': '目的地',
   'common.size': 'サイズ',

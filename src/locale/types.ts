@@ -81,6 +81,7 @@ export type MessageKey =
   | 'common.paySuccess'
   | 'common.payFail'
   | 'common.payCancel'
+  | 'common.payUnavailable'
   | 'common.upTpThreeImages'
   | 'common.destination'
   | 'common.size'

@@ -82,6 +82,7 @@ const table: TranslatedTable = {
   'common.paySuccess': '付款成功',
   'common.payFail': '付款失敗',
   'common.payCancel': '已取消付款',
+  'common.payUnavailable': '線上支付暫不可用，請選擇其他付款方式',
   'common.upTpThreeImages': '最多3張',
   'common.destination': '目的地',
   'common.size': '尺寸',

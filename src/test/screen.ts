@@ -11,6 +11,7 @@
  *   screen.lastToast()          // { title, icon } of the latest toast; screen.feedback holds all calls
  *   screen.copied              // texts put on the clipboard; screen.failClipboard() makes it refuse
  *   screen.scanner.answers.push('SF123', new ScanCancelled())   // what the next scans answer
+ *   screen.payment.answers.push('success')   // what the next in-app payments report; .calls holds them
  *   await screen.flush()        // lets pending answers and re-renders settle
  *   await screen.until(() => condition)   // waits (real time, up to 2 s) for slow work: a language table
  *   screen.useFakeTimers(); await screen.advance(2000)
@@ -42,6 +43,7 @@ import {
   type ToastOptions,
 } from '@/platform/feedback';
 import { createScannerDouble, useScanner } from '@/platform/scanner';
+import { createPaymentDouble, usePayment } from '@/platform/payment';
 import { createMemoryBackend, storage, useStorageBackend, type StorageKey } from '@/platform/storage';
 import { useTransport, type HttpMethod, type TransportRequest } from '@/platform/transport';
 
@@ -160,12 +162,14 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
   let clipboardRefuses = false;
   const feedback: FeedbackRecorder = createFeedbackRecorder();
   const scanner = createScannerDouble();
+  const payment = createPaymentDouble();
 
   useStorageBackend(createMemoryBackend());
   for (const [key, value] of Object.entries(options.storage ?? LOGGED_IN))
     storage.set(key as StorageKey, value);
   useFeedback(feedback);
   useScanner(scanner);
+  usePayment(payment);
   useTransport(async (request) => {
     const sent = record(request);
     requests.push(sent);
@@ -210,6 +214,7 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
     useTransport(null);
     useFeedback(null);
     useScanner(null);
+    usePayment(null);
     useScreens(null);
   };
 
@@ -221,6 +226,7 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
     feedback,
     copied,
     scanner,
+    payment,
     requestsTo: (path: string) => requests.filter((request) => request.path === path),
     answer: (key: string, answer: Answer) => void answers.set(key, answer),
     find: (selector: string) => top().find(selector),

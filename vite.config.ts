@@ -41,6 +41,7 @@ function reportCommittedDefaults(mode: string) {
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') reportCommittedDefaults(mode);
+  const localService = { target: `http://127.0.0.1:${process.env.SERVICE_PORT ?? 8080}` };
   return {
     base: './',
     plugins: [dropRemoteFontSources(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
@@ -48,7 +49,8 @@ export default defineConfig(({ command, mode }) => {
     server: {
       host: '127.0.0.1',
       port: 5173,
-      proxy: { '/api': { target: `http://127.0.0.1:${process.env.SERVICE_PORT ?? 8080}` } },
+      // The sandbox payment pages come through the app's own origin, which alone may frame them.
+      proxy: { '/api': localService, '/sandbox-pay': localService },
     },
     build: {
       outDir: 'dist',

@@ -17,6 +17,13 @@ describe('payable amount', () => {
     ['an exact tie, up', { freight: 0.125 }, '0.13'],
     ['an exact negative tie, away from zero', { coupon_reduction: 0.125 }, '-0.13'],
     ['a coupon above the fees', { freight: 10, coupon_reduction: 20 }, '-10.00'],
+    ['a discounted sum whose double lies below the half', { freight: '2.01', discount_rate: 50 }, '1.00'],
+    ['a discounted exact tie, up', { freight: '0.25', discount_rate: 50 }, '0.13'],
+    [
+      'a discounted exact negative tie',
+      { freight: '0.25', discount_rate: 50, coupon_reduction: '0.25' },
+      '-0.13',
+    ],
     ['fees added exactly before the doubles', { freight: 0.101, service_fee: 0.004 }, '0.10'],
     [
       'all six fees, a missing rate and coupon counting 0',

@@ -24,6 +24,9 @@ import { articleRoutes } from './routes/article';
 import { parcelRoutes } from './routes/parcel';
 import { fileRoutes } from './routes/files';
 import { openWebRoutes } from './routes/openWeb';
+import { addressRoutes } from './routes/address';
+import { estimateRoutes } from './routes/estimate';
+import { pickupRoutes } from './routes/pickup';
 import { paymentRoutes, sandboxPayRoutes } from './routes/payment';
 
 import { MULTIPART_LIMITS } from './files/upload';
@@ -35,6 +38,9 @@ const AREA_ROUTES: RouteModule[] = [
   parcelRoutes,
   fileRoutes,
   paymentRoutes,
+  addressRoutes,
+  estimateRoutes,
+  pickupRoutes,
 ];
 
 export const JSON_BODY_LIMIT = 1024 * 1024;

@@ -4,6 +4,9 @@ import { hashPassword } from '../accounts/passwords';
 import { countryNames } from './countries';
 import { ARTICLES, ARTICLE_CATEGORIES } from './articles';
 import { CHANNELS } from './channels';
+import { seedAddresses } from './addresses';
+import { seedEstimateRules } from './estimate';
+import { seedProhibitedGuide } from './prohibitedGuide';
 
 export const DEMO_CUSTOMER = {
   mobile: '13800138000',
@@ -209,5 +212,8 @@ export function seedDemoData(store: Store, now = Math.floor(Date.now() / 1000)):
   store.transaction(() => {
     seedMembers(store, now);
     seedCatalogue(store);
+    seedEstimateRules(store);
+    seedProhibitedGuide(store);
+    seedAddresses(store, 1, now);
   })();
 }

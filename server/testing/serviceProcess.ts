@@ -22,12 +22,15 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** `preloads`: modules loaded into the service before it starts (a road test's own wiring). */
 export async function startServiceProcess(
   env: Record<string, string>,
   timeoutMs = 30_000,
+  preloads: string[] = [],
 ): Promise<ServiceProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const imports = preloads.flatMap((path) => ['--import', path]);
+  const child = spawn(process.execPath, ['--import', 'tsx', ...imports, 'server/main.ts'], {
     cwd: REPO_ROOT,
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],

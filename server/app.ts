@@ -22,8 +22,10 @@ import { homeRoutes } from './routes/home';
 import { channelRoutes } from './routes/channel';
 import { articleRoutes } from './routes/article';
 import { parcelRoutes } from './routes/parcel';
+import { warehouseRoutes } from './routes/warehouse';
 import { fileRoutes } from './routes/files';
 import { openWebRoutes } from './routes/openWeb';
+import { labelPageRoutes } from './warehouse/labelPage';
 import { addressRoutes } from './routes/address';
 import { estimateRoutes } from './routes/estimate';
 import { pickupRoutes } from './routes/pickup';
@@ -36,11 +38,14 @@ const AREA_ROUTES: RouteModule[] = [
   channelRoutes,
   articleRoutes,
   parcelRoutes,
+  warehouseRoutes,
   fileRoutes,
   paymentRoutes,
   addressRoutes,
   estimateRoutes,
   pickupRoutes,
+  couponRoutes,
+  pointRoutes,
 ];
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -117,6 +122,7 @@ export async function buildService(
     { prefix: settings.apiPrefix },
   );
   openWebRoutes(app, settings.openPrefix);
+  labelPageRoutes(app, settings.openPrefix, store);
   await sandboxPayRoutes(app, context);
 
   const staticRoot = settings.staticDir ? resolve(settings.staticDir) : undefined;

@@ -1,6 +1,6 @@
-// The operator's open web host in development: the authorization page and the label page.
+// The operator's open web host in development: the authorization page (the label page is in
+// warehouse/labelPage.ts).
 import type { FastifyInstance } from 'fastify';
-import { fieldsOf, optionalText } from '../fields';
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -47,22 +47,4 @@ export function openWebRoutes(app: FastifyInstance, prefix: string): void {
         ),
       ),
   );
-
-  app.get(`${prefix}/print`, async (request, reply) => {
-    const query = fieldsOf(request.query);
-    const trackingNumber = optionalText(query, 'tracking_number');
-    const location = optionalText(query, 'location');
-    return reply
-      .headers(SECURITY_HEADERS)
-      .type('text/html; charset=utf-8')
-      .send(
-        page(
-          '打印面单',
-          '<h1>包裹标签</h1><div class="label">' +
-            `<div>快递单号</div><div class="number">${escapeHtml(trackingNumber)}</div>` +
-            `<div class="location">${escapeHtml(location)}</div></div>` +
-            '<p class="hint">开发环境演示页面：连接标签打印机后将自动打印。</p>',
-        ),
-      );
-  });
 }

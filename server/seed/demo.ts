@@ -4,6 +4,7 @@ import { hashPassword } from '../accounts/passwords';
 import { countryNames } from './countries';
 import { ARTICLES, ARTICLE_CATEGORIES } from './articles';
 import { CHANNELS } from './channels';
+import { seedWarehouse } from './warehouse';
 import { seedAddresses } from './addresses';
 import { seedEstimateRules } from './estimate';
 import { seedProhibitedGuide } from './prohibitedGuide';
@@ -212,6 +213,7 @@ export function seedDemoData(store: Store, now = Math.floor(Date.now() / 1000)):
   store.transaction(() => {
     seedMembers(store, now);
     seedCatalogue(store);
+    seedWarehouse(store, now);
     seedEstimateRules(store);
     seedProhibitedGuide(store);
     seedAddresses(store, 1, now);

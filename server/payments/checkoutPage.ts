@@ -50,7 +50,7 @@ main{box-sizing:border-box;max-width:480px;margin:0 auto;padding:32px 20px;text-
 .amount small{font-size:22px;margin-right:4px}
 .subject{margin:10px 0 32px;color:#555;font-size:15px;word-break:break-word}
 form{margin:0 0 12px}
-button{display:block;width:100%;padding:12px;border-radius:24px;font-size:16px;cursor:pointer}
+button{display:block;width:100%;padding:12px;border-radius:24px;font:inherit;font-size:16px;cursor:pointer}
 button span{display:block;font-size:12px;opacity:.8;margin-top:2px}
 button:disabled{opacity:.5;cursor:default}
 .confirm{border:0;background:#07c160;color:#fff}

@@ -30,6 +30,8 @@ import { addressRoutes } from './routes/address';
 import { estimateRoutes } from './routes/estimate';
 import { pickupRoutes } from './routes/pickup';
 import { paymentRoutes, sandboxPayRoutes } from './routes/payment';
+import { couponRoutes } from './routes/coupon';
+import { pointRoutes } from './routes/point';
 
 import { MULTIPART_LIMITS } from './files/upload';
 

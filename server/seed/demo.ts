@@ -4,6 +4,8 @@ import { hashPassword } from '../accounts/passwords';
 import { countryNames } from './countries';
 import { ARTICLES, ARTICLE_CATEGORIES } from './articles';
 import { CHANNELS } from './channels';
+import { seedCoupons } from './coupons';
+import { seedPoints } from './points';
 import { seedWarehouse } from './warehouse';
 import { seedAddresses } from './addresses';
 import { seedEstimateRules } from './estimate';
@@ -96,7 +98,7 @@ function seedMembers(store: Store, now: number): void {
      VALUES (@username, @nickname, @mobile, @email, @password_hash, @unique_code, @gender, @birthday,
        @group_id, @level, @level_name, @balance, @points, @created_at)`,
   );
-  const customer = insert.run({
+  insert.run({
     username: 'demo',
     nickname: '演示用户',
     mobile: DEMO_CUSTOMER.mobile,
@@ -128,16 +130,6 @@ function seedMembers(store: Store, now: number): void {
     points: 0,
     created_at: now,
   });
-  const coupon = store.prepare(
-    'INSERT INTO coupons (member_id, name, amount, threshold, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  for (const [name, amount, threshold] of [
-    ['新人运费券', '20.00', '100.00'],
-    ['集运满减券', '50.00', '300.00'],
-    ['会员专享券', '10.00', '0.00'],
-  ]) {
-    coupon.run(customer.lastInsertRowid, name, amount, threshold, '2026-01-01', '2026-12-31');
-  }
 }
 
 function seedCatalogue(store: Store): void {
@@ -213,6 +205,8 @@ export function seedDemoData(store: Store, now = Math.floor(Date.now() / 1000)):
   store.transaction(() => {
     seedMembers(store, now);
     seedCatalogue(store);
+    seedCoupons(store, 1, now);
+    seedPoints(store, 1, now);
     seedWarehouse(store, now);
     seedEstimateRules(store);
     seedProhibitedGuide(store);

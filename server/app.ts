@@ -10,6 +10,8 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CODE, Refusal, refusal } from './envelope';
+import { answerFrameworkError, answerSocketError } from './clientErrors';
+import { LABEL_KEYWORD, validationMessage } from './schemas';
 import type { RouteModule, ServiceContext } from './context';
 import { createGuard } from './guard';
 import { openStore, type Store } from './store';
@@ -74,6 +76,8 @@ function clientErrorText(error: FastifyError): string {
 function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof Refusal)
     return reply.status(error.httpStatus).send(refusal(error.message, error.code));
+  // A field the schema refuses is answered as a handler's own refusal of it would be.
+  if (error.validation) return reply.send(refusal(validationMessage(error)));
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return reply.status(status).send(refusal(clientErrorText(error)));
   request.log.error({ err: error, path: request.routeOptions.url }, 'operation failed');
@@ -87,6 +91,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** Receives each verification code instead of the log (tests). */
   sendSms?: SmsOutbox;
+  /** Route modules registered after the service's own, under the API prefix (tests). */
+  extraRoutes?: RouteModule[];
 }
 
 export async function buildService(
@@ -108,6 +114,10 @@ export async function buildService(
     bodyLimit: JSON_BODY_LIMIT,
     // Ids and paths are matched exactly; never trust a forwarded host.
     trustProxy: false,
+    // Schemas name their fields with a label; refusals need the schema and value to say which.
+    ajv: { customOptions: { verbose: true, allowUnionTypes: true, keywords: [LABEL_KEYWORD] } },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerSocketError,
   });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJsonBody);
   app.setErrorHandler(answerError);
@@ -119,7 +129,8 @@ export async function buildService(
     async (api) => {
       await api.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
       api.addHook('preValidation', createGuard(context));
-      for (const register of [authRoutes(options.sendSms ?? logSms), ...AREA_ROUTES]) register(api, context);
+      const modules = [authRoutes(options.sendSms ?? logSms), ...AREA_ROUTES, ...(options.extraRoutes ?? [])];
+      for (const register of modules) register(api, context);
     },
     { prefix: settings.apiPrefix },
   );

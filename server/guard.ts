@@ -73,7 +73,8 @@ export function createGuard(context: ServiceContext) {
   }
 
   function checkAccess(request: FastifyRequest): void {
-    const access = request.routeOptions.config.access ?? 'public';
+    // A route that forgot to say who may call it is members-only: forgetting must not open it.
+    const access = request.routeOptions.config.access ?? 'member';
     if (access === 'public') return;
     const state = tokens.inspect(bearerToken(request.headers.authorization));
     if (state.kind === 'unknown') throw new Refusal('请先登录', CODE.TOKEN_EXPIRED);

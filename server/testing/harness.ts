@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildService } from '../app';
+import { buildService, type BuildOptions } from '../app';
 import { loadSettings, type ServiceSettings } from '../settings';
 import { signatureHeaders } from '../signature';
 import { openStore, type Store } from '../store';
@@ -37,7 +37,10 @@ export interface TestService {
   close(): Promise<void>;
 }
 
-export async function startTestService(overrides: Partial<ServiceSettings> = {}): Promise<TestService> {
+export async function startTestService(
+  overrides: Partial<ServiceSettings> = {},
+  build: Pick<BuildOptions, 'extraRoutes'> = {},
+): Promise<TestService> {
   const settings: ServiceSettings = {
     ...loadSettings({}),
     database: ':memory:',
@@ -51,6 +54,7 @@ export async function startTestService(overrides: Partial<ServiceSettings> = {})
   const clock = { now: START };
   const sentCodes: TestService['sentCodes'] = [];
   const app = await buildService(settings, {
+    ...build,
     store,
     now: () => clock.now,
     sendSms: (phone, scene, code) => sentCodes.push({ phone, scene, code }),

@@ -1,6 +1,8 @@
-// Weights, sizes and prices arrive as decimal numbers or texts and are kept as whole small units
-// (grams, millimetres, fen), so that every sum and price is exact.
+// Weights, sizes and counts arrive as decimal numbers or texts and are kept as whole small units
+// (grams, millimetres), so that every sum and price is exact.
+import { Refusal } from '../envelope';
 
+const MAX_COUNT = 100_000;
 const DECIMAL = /^\d{1,9}(\.\d+)?$/;
 
 /**
@@ -27,9 +29,16 @@ export function unscaled(units: number, decimals: number): string {
 
 export const kilograms = (value: unknown) => scaled(value, 3);
 export const centimetres = (value: unknown) => scaled(value, 1);
-export const yuan = (value: unknown) => scaled(value, 2);
 
 /** Integer division rounding half up, for amounts that are never negative. */
 export function divideRounded(dividend: number, divisor: number): number {
   return Math.floor((2 * dividend + divisor) / (2 * divisor));
+}
+
+/** A count of pieces: a whole number from 1, refused with the field's label otherwise. */
+export function countOf(value: unknown, label: string): number {
+  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count <= 0 || count > MAX_COUNT)
+    throw new Refusal(`${label}无效`);
+  return count;
 }

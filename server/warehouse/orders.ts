@@ -5,9 +5,9 @@ import { CODE, Refusal } from '../envelope';
 import { type Fields, optionalText } from '../fields';
 import type { PageRequest } from '../paging';
 import { addTrackingEvent } from '../domain/tracking';
-import { yuanText } from '../payments/money';
+import { fenToYuan, yuanToFen } from '../money/fen';
 import { createAttachmentCheck } from './attachments';
-import { centimetres, divideRounded, kilograms, unscaled, yuan } from './measures';
+import { centimetres, countOf, divideRounded, kilograms, unscaled } from './measures';
 import { createPricing, PricingRefusal, type BoxMeasures, type PricedBox } from './pricing';
 import { trackingNumberOf } from './parcels';
 import { chinaTime, goodsPropertyText, ORDER_STATUS_TEXTS, PARCEL_STATUS_TEXTS, storageDays } from './texts';
@@ -202,7 +202,7 @@ export function createOrderDesk(context: ServiceContext) {
       parcel_goods: parcelGoods.all(order.id).map((goods) => ({
         goods_name: goods.goods_name,
         goods_brand: goods.goods_brand,
-        unit_price: yuanText(goods.unit_price_fen),
+        unit_price: fenToYuan(goods.unit_price_fen),
         goods_quantity: goods.goods_quantity,
       })),
       boxes: storedBoxes.all(order.id).map((box) => ({
@@ -215,7 +215,7 @@ export function createOrderDesk(context: ServiceContext) {
         items: boxItems.all(box.id).map((item) => ({
           goods_name: item.goods_name,
           goods_brand: item.goods_brand,
-          unit_price: Number(yuanText(item.unit_price_fen)),
+          unit_price: Number(fenToYuan(item.unit_price_fen)),
           quantity: item.quantity,
         })),
       })),
@@ -276,12 +276,10 @@ export function createOrderDesk(context: ServiceContext) {
       const item = (typeof value === 'object' && value !== null ? value : {}) as Fields;
       const where = `${label}物品${row + 1}`;
       const name = optionalText(item, 'goods_name').trim();
-      const quantity = Number(item.quantity);
-      const price = yuan(item.unit_price === '' || item.unit_price === undefined ? 0 : item.unit_price);
       if (!name || name.length > 100) throw new Refusal(`请填写${where}的品名`);
-      if (!Number.isInteger(quantity) || quantity <= 0 || quantity > 100000)
-        throw new Refusal(`${where}的数量无效`);
-      if (price === null) throw new Refusal(`${where}的单价无效`);
+      const quantity = countOf(item.quantity, `${where}的数量`);
+      // An unset price is a gift of no declared value.
+      const price = yuanToFen(item.unit_price === '' ? 0 : (item.unit_price ?? 0), `${where}的单价`);
       return { name, brand: optionalText(item, 'goods_brand').trim().slice(0, 100), quantity, price };
     });
     const measures: BoxMeasures = {
@@ -365,7 +363,7 @@ export function createOrderDesk(context: ServiceContext) {
       channel_name: row.channel_name,
       status: row.status,
       status_text: ORDER_STATUS_TEXTS[String(row.status)] ?? String(row.status),
-      actual_amount: yuanText(row.actual_fen === null ? 0 : Number(row.actual_fen)),
+      actual_amount: fenToYuan(row.actual_fen === null ? 0 : Number(row.actual_fen)),
       created_at: chinaTime(Number(row.created_at)),
       ...(row.payment_method ? { payment_method: row.payment_method_name } : {}),
       ...when('paid_at'),
@@ -374,10 +372,10 @@ export function createOrderDesk(context: ServiceContext) {
       actual_weight: kilogramText(row.actual_weight_g as number | null),
       volumetric_weight: unscaled(divideRounded(boxVolume.get(Number(row.id))!.volume, 1_000_000), 3),
       chargeable_weight: kilogramText(row.chargeable_weight_g as number | null),
-      freight: yuanText(fen('freight_fen')),
-      additional_fee: yuanText(additional),
-      coupon_reduction: yuanText(fen('coupon_reduction_fen')),
-      payable_amount: yuanText(
+      freight: fenToYuan(fen('freight_fen')),
+      additional_fee: fenToYuan(additional),
+      coupon_reduction: fenToYuan(fen('coupon_reduction_fen')),
+      payable_amount: fenToYuan(
         row.actual_fen === null ? Math.max(0, total - fen('coupon_reduction_fen')) : Number(row.actual_fen),
       ),
       parcel: detailParcels.all(Number(row.id)).map((parcel) => ({

@@ -5,7 +5,8 @@ import { Refusal } from '../envelope';
 import { type Fields, optionalText } from '../fields';
 import { addTrackingEvent } from '../domain/tracking';
 import { createAttachmentCheck } from './attachments';
-import { centimetres, kilograms, unscaled, yuan } from './measures';
+import { yuanToFen } from '../money/fen';
+import { centimetres, countOf, kilograms, unscaled } from './measures';
 import { GOODS_PROPERTIES } from './texts';
 
 export interface StaffParcelRow {
@@ -258,13 +259,10 @@ export function createParcelDesk(context: ServiceContext) {
       const label = `物品${index + 1}`;
       const name = shortText(goods, 'goods_name', `${label}名称`, 100);
       const brand = shortText(goods, 'goods_brand', `${label}品牌`, 100);
-      const quantity = Number(goods.goods_quantity);
-      const price = yuan(goods.unit_price);
       if (!name) throw new Refusal(`请输入${label}名称`);
       if (!brand) throw new Refusal(`请输入${label}品牌`);
-      if (!Number.isInteger(quantity) || quantity <= 0 || quantity > 100000)
-        throw new Refusal(`${label}数量无效`);
-      if (price === null) throw new Refusal(`${label}单价无效`);
+      const quantity = countOf(goods.goods_quantity, `${label}数量`);
+      const price = yuanToFen(goods.unit_price, `${label}单价`);
       return { name, brand, quantity, price };
     });
   }

@@ -107,3 +107,66 @@ export interface MemberRecord {
 export interface UploadedFile {
   url: string;
 }
+
+export interface ChoiceRecord {
+  text: string;
+  value: number;
+}
+
+export interface ParcelRecord {
+  parcel_id: number;
+  tracking_number: string;
+  warehouse_name: string;
+  status: string;
+  status_text: string;
+  storage_day: number;
+  /** Kilograms; 0 until the warehouse has weighed it. */
+  weight: number;
+  goods_name: string;
+  is_rejected: number;
+}
+
+/** A parcel nobody forecast, as every member sees it: nothing of an owner, the number masked. */
+export interface UnclaimedParcelRecord {
+  parcel_id: number;
+  tracking_number: string;
+  inbounded_at: string;
+  photos: string[];
+  user_remark: string;
+}
+
+export interface GoodsRecord {
+  goods_id: number;
+  goods_name: string;
+  goods_brand: string;
+  unit_price: string;
+  goods_quantity: string;
+}
+
+/** What the edit screen loads and sends back whole. */
+export interface ParcelDetail {
+  parcel_id: number;
+  express_id: number | '';
+  express_name: string;
+  warehouse_id: number | '';
+  warehouse_name: string;
+  tracking_number: string;
+  status: string;
+  status_text: string;
+  is_rejected: number;
+  goods: GoodsRecord[];
+  user_remark: string;
+  weight: number;
+  length: string;
+  width: string;
+  height: string;
+  location: string;
+  storage_day: number;
+  created_at: string;
+  inbounded_at: string;
+}
+
+export interface TrackingEventRecord {
+  title: string;
+  desc: string;
+}

@@ -20,6 +20,8 @@ export interface MemberRow {
   level_name: string;
   balance: string;
   points: number;
+  /** The member's interface language, for the texts the service writes. */
+  language: string;
 }
 
 export function memberById(store: Store, id: number): MemberRow | undefined {

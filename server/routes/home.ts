@@ -1,8 +1,14 @@
-// homeApi: banners, warehouse addresses, countries.
+// homeApi: banners, warehouse addresses and the warehouse choices, countries.
 import type { RouteModule } from '../context';
 import { CODE, ok, Refusal } from '../envelope';
 import { fieldsOf, identifier, optionalText } from '../fields';
-import type { BannerRecord, CountryGroup, WarehouseAddress, WarehouseRecord } from '../records';
+import type {
+  BannerRecord,
+  ChoiceRecord,
+  CountryGroup,
+  WarehouseAddress,
+  WarehouseRecord,
+} from '../records';
 import { countryEntry, type CountryRow } from '../catalogue/countries';
 
 interface WarehouseRow {
@@ -70,6 +76,10 @@ export const homeRoutes: RouteModule = (app, { store, fileUrl }) => {
         .map((row) => ({ id: row.id, warehouse_name: row.warehouse_name, ...addressFor(row, code) })),
     );
   });
+
+  app.get('/warehouses-select', { config: { access: 'public' } }, async () =>
+    ok<ChoiceRecord[]>(warehouses.all().map((row) => ({ text: row.warehouse_name, value: row.id }))),
+  );
 
   app.get<{ Params: { id: string } }>(
     '/warehouses/:id',

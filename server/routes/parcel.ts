@@ -1,4 +1,95 @@
-// parcelApi: the member's own parcels. The staff operations under /warehouse/ are in routes/warehouse.ts.
+// parcelApi: the member's own parcels by status, one parcel's detail, the parcels an order is made
+// of, and the courier companies; forecasts and changes (parcelChanges.ts) and the claim of parcels
+// nobody forecast (parcelClaim.ts) are part of it. Every id is checked against the caller: a parcel
+// of another member answers as if it did not exist. The staff-side parcel operations live under
+// /warehouse/ and refuse non-staff members.
 import type { RouteModule } from '../context';
+import { Refusal, ok } from '../envelope';
+import { fieldsOf, identifier, optionalText } from '../fields';
+import { paged, pageRequest } from '../paging';
+import type { ChoiceRecord, Paged, ParcelDetail, ParcelRecord, UnclaimedParcelRecord } from '../records';
+import { idValue, normalTrackingNumber } from '../domain/parcels';
+import { createParcelReader, parcelRecord, PARCEL_SELECT, type ParcelRow } from '../domain/parcelRecords';
+import { parcelChangeRoutes } from './parcelChanges';
+import { createUnclaimedList, parcelClaimRoutes } from './parcelClaim';
 
-export const parcelRoutes: RouteModule = () => {};
+const MAX_PICKED = 100;
+
+/** The status words each tab of the parcels screen lists; a parcel signed for waits with the forecasts. */
+const TAB_STATUSES: Record<string, string[]> = {
+  forecasted: ['forecasted', 'received'],
+  inbounded: ['inbounded'],
+  ordered: ['ordered'],
+};
+
+const OWN_LIST = `WHERE p.member_id = @member AND p.deleted_at IS NULL
+  AND p.status IN (SELECT value FROM json_each(@statuses))
+  AND (@search = '' OR instr(p.tracking_number, @search) > 0)`;
+
+function pickedIds(value: unknown): number[] {
+  if (!Array.isArray(value) || value.length === 0) throw new Refusal('请选择包裹');
+  if (value.length > MAX_PICKED) throw new Refusal(`一次最多选择${MAX_PICKED}个包裹`);
+  return value.map((entry) => {
+    const id = idValue(entry);
+    if (id === null) throw new Refusal('包裹不存在');
+    return id;
+  });
+}
+
+export const parcelRoutes: RouteModule = (app, context) => {
+  const { store, tokens, fileUrl } = context;
+  const parcels = createParcelReader(store);
+  const unclaimedList = createUnclaimedList(store, fileUrl);
+  const ownCount = store.prepare<[{ member: number; statuses: string; search: string }], { total: number }>(
+    `SELECT COUNT(*) AS total FROM parcels p ${OWN_LIST}`,
+  );
+  const ownPage = store.prepare<
+    [{ member: number; statuses: string; search: string; limit: number; offset: number }],
+    ParcelRow
+  >(`${PARCEL_SELECT} ${OWN_LIST} ORDER BY p.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`);
+  const couriers = store.prepare<[], ChoiceRecord>(
+    'SELECT name AS text, id AS value FROM couriers ORDER BY id',
+  );
+
+  app.get('/parcels', { config: { access: 'member' } }, async (request) => {
+    const query = fieldsOf(request.query);
+    const paging = pageRequest(query);
+    const status = optionalText(query, 'status') || 'forecasted';
+    const search = normalTrackingNumber(optionalText(query, 'tracking_number')).slice(0, 60);
+    if (status === 'unclaimed') {
+      const { list, total } = unclaimedList(search, paging);
+      return ok<Paged<UnclaimedParcelRecord>>(paged(list, total, paging));
+    }
+    if (!Object.hasOwn(TAB_STATUSES, status)) throw new Refusal('包裹状态无效');
+    const member = request.member!;
+    const filter = { member: member.id, statuses: JSON.stringify(TAB_STATUSES[status]), search };
+    const now = tokens.now();
+    const list = ownPage
+      .all({ ...filter, limit: paging.perPage, offset: paging.offset })
+      .map((row) => parcelRecord(row, member.language, now));
+    return ok<Paged<ParcelRecord>>(paged(list, ownCount.get(filter)!.total, paging));
+  });
+
+  app.get<{ Params: { id: string } }>('/parcels/:id', { config: { access: 'member' } }, async (request) => {
+    const member = request.member!;
+    const row = parcels.get(identifier(request.params.id), member.id);
+    return ok<ParcelDetail>(parcels.detail(row, member.language, tokens.now()));
+  });
+
+  app.post('/parcels-picker', { config: { access: 'member' } }, async (request) => {
+    const member = request.member!;
+    const now = tokens.now();
+    const list = [...new Set(pickedIds(fieldsOf(request.body).parcel_ids))].flatMap((id) => {
+      const row = parcels.find(id, member.id);
+      return row ? [parcelRecord(row, member.language, now)] : [];
+    });
+    return ok<ParcelRecord[]>(list);
+  });
+
+  app.get('/express-companies', { config: { access: 'member' } }, async () =>
+    ok<ChoiceRecord[]>(couriers.all()),
+  );
+
+  parcelChangeRoutes(app, context);
+  parcelClaimRoutes(app, context);
+};

@@ -24,6 +24,7 @@ import { homeRoutes } from './routes/home';
 import { channelRoutes } from './routes/channel';
 import { articleRoutes } from './routes/article';
 import { parcelRoutes } from './routes/parcel';
+import { trackingRoutes } from './routes/tracking';
 import { warehouseRoutes } from './routes/warehouse';
 import { fileRoutes } from './routes/files';
 import { openWebRoutes } from './routes/openWeb';
@@ -42,6 +43,7 @@ const AREA_ROUTES: RouteModule[] = [
   channelRoutes,
   articleRoutes,
   parcelRoutes,
+  trackingRoutes,
   warehouseRoutes,
   fileRoutes,
   paymentRoutes,
@@ -100,7 +102,8 @@ export async function buildService(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const store = options.store ?? openStore(settings.database);
-  seedDemoData(store);
+  // Demo data is dated by the service's own clock, so a test's clock sees it as just written.
+  seedDemoData(store, options.now?.());
   const tokens = new TokenBook(store, settings.accessTokenTtlSeconds, options.now);
   const context: ServiceContext = {
     settings,

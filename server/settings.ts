@@ -14,7 +14,14 @@ export interface ServiceSettings {
   staticDir: string | undefined;
   apiPrefix: string;
   openPrefix: string;
+  /** Bytes one member may keep in uploads altogether. */
+  uploadQuotaBytes: number;
+  /** Uploads one member may have running at the same time. */
+  parallelUploadsPerMember: number;
 }
+
+export const DEFAULT_UPLOAD_QUOTA_BYTES = 200 * 1024 * 1024;
+export const DEFAULT_PARALLEL_UPLOADS = 4;
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -63,5 +70,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     staticDir: env.STATIC_DIR || undefined,
     apiPrefix: prefix(env.API_PREFIX, '/api'),
     openPrefix: '/open',
+    uploadQuotaBytes: whole(env.UPLOAD_QUOTA_BYTES, DEFAULT_UPLOAD_QUOTA_BYTES, 'UPLOAD_QUOTA_BYTES'),
+    parallelUploadsPerMember: whole(env.PARALLEL_UPLOADS, DEFAULT_PARALLEL_UPLOADS, 'PARALLEL_UPLOADS'),
   };
 }

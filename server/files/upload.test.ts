@@ -1,7 +1,13 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ServiceSettings } from '../settings';
 import { startTestService, type TestService } from '../testing/harness';
-import { DEMO_CUSTOMER } from '../seed/demo';
+import { DEMO_CUSTOMER, DEMO_STAFF } from '../seed/demo';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 const MP4 = Buffer.concat([Buffer.from('00000018667479706d703432', 'hex'), Buffer.alloc(32)]);
@@ -27,11 +33,21 @@ function multipart(parts: { name: string; value: Buffer | string; filename?: str
 
 let service: TestService;
 let token: string;
+async function restart(overrides: Partial<ServiceSettings>) {
+  await service.close();
+  service = await startTestService(overrides);
+  token = await service.login(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+}
 beforeEach(async () => {
   service = await startTestService();
   token = await service.login(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
 });
 afterEach(() => service.close());
+
+const storedFiles = () =>
+  existsSync(service.settings.uploadDir) ? readdirSync(service.settings.uploadDir) : [];
+const uploadRows = () =>
+  (service.store.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
 
 async function upload(
   file: Buffer,
@@ -109,3 +125,124 @@ describe('upload', () => {
     ).toBe(200);
   });
 });
+
+describe('upload of a broken or unfinished form', () => {
+  const form = () => multipart([{ name: 'file', value: PNG, filename: 'a.png', type: 'image/png' }]);
+
+  it.each([
+    ['a form cut off before its end', form().payload.subarray(0, 150), form().headers],
+    ['bytes that are no form', Buffer.from('not a form at all'), form().headers],
+    ['a form type without a boundary', form().payload, { 'content-type': 'multipart/form-data' }],
+  ])('answers %s with a 400 envelope and keeps nothing', async (_case, payload, headers) => {
+    const response = await service.inject({
+      method: 'POST',
+      url: '/api/auth/upload',
+      payload,
+      headers: { ...headers, authorization: `Bearer ${token}` },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ code: -1, msg: '上传内容格式错误', data: null });
+    expect(storedFiles()).toEqual([]);
+    expect(uploadRows()).toBe(0);
+  });
+
+  it('never serves a file whose upload broke off midway, and keeps nothing of it', async () => {
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = service.app.server.address() as AddressInfo;
+    const big = Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]);
+    const { payload, headers } = multipart([
+      { name: 'file', value: big, filename: 'big.png', type: 'image/png' },
+      { name: 'category', value: 'feedback' },
+    ]);
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.write(
+      `POST /api/auth/upload HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Type: ${headers['content-type']}\r\nContent-Length: ${payload.length}\r\n\r\n`,
+    );
+    socket.write(payload.subarray(0, payload.length / 2));
+    await until(() => storedFiles().length === 1);
+    const [partial] = storedFiles();
+    expect(partial.startsWith('.')).toBe(true);
+    const served = await service.inject({ method: 'GET', url: `/api/files/uploads/${partial}` });
+    expect(served.statusCode).toBe(404);
+
+    socket.destroy();
+    await until(() => storedFiles().length === 0);
+    expect(uploadRows()).toBe(0);
+    expect((await upload(PNG)).code).toBe(0);
+  });
+
+  it('removes partial files a stopped service left behind, and only old ones', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'corvane-uploads-'));
+    writeFileSync(join(folder, '.partial-left-behind'), 'half');
+    utimesSync(join(folder, '.partial-left-behind'), new Date(0), new Date(0));
+    writeFileSync(join(folder, '.partial-running-now'), 'half');
+    await restart({ uploadDir: folder });
+    await upload(PNG);
+    expect(storedFiles().filter((name) => name.startsWith('.'))).toEqual(['.partial-running-now']);
+  });
+});
+
+describe('upload limits per member', () => {
+  const picture = (bytes: number) => Buffer.concat([PNG, Buffer.alloc(bytes - PNG.length)]);
+
+  it('refuses a file that would pass the member’s space, and keeps nothing of it', async () => {
+    await restart({ uploadQuotaBytes: 1024 * 1024 });
+    expect((await upload(picture(400 * 1024))).code).toBe(0);
+    expect((await upload(picture(400 * 1024))).code).toBe(0);
+    expect(await upload(picture(400 * 1024))).toEqual({
+      code: -1,
+      msg: '上传空间已满：每位用户最多保存1MB文件',
+      data: null,
+    });
+    expect(storedFiles()).toHaveLength(2);
+    expect((await upload(picture(224 * 1024))).code).toBe(0);
+    expect((await upload(PNG)).msg).toBe('上传空间已满：每位用户最多保存1MB文件');
+
+    const staff = await service.login(DEMO_STAFF.mobile, DEMO_STAFF.password);
+    expect((await upload(PNG, { bearer: staff })).code).toBe(0);
+  });
+
+  it('refuses an upload beyond the member’s parallel ones until one of them ends', async () => {
+    await restart({ parallelUploadsPerMember: 1 });
+    const { payload, headers } = multipart([
+      { name: 'file', value: PNG, filename: 'a.png', type: 'image/png' },
+      { name: 'category', value: 'feedback' },
+    ]);
+    const slow = new PassThrough();
+    const first = service.inject({
+      method: 'POST',
+      url: '/api/auth/upload',
+      payload: slow,
+      headers: { ...headers, authorization: `Bearer ${token}` },
+    });
+    const cut = payload.indexOf(PNG) + 8;
+    slow.write(payload.subarray(0, cut));
+    await until(() => storedFiles().length === 1);
+
+    expect(await upload(PNG)).toMatchObject({ code: -1, msg: '同时上传的文件过多，请等前面的文件传完再试' });
+    const staff = await service.login(DEMO_STAFF.mobile, DEMO_STAFF.password);
+    expect((await upload(PNG, { bearer: staff })).code).toBe(0);
+
+    slow.end(payload.subarray(cut));
+    expect((await first).json().code).toBe(0);
+    expect((await upload(PNG)).code).toBe(0);
+  });
+
+  it('lets no shared cache keep a member’s upload', async () => {
+    const answer = await upload(PNG);
+    const served = await service.inject({ method: 'GET', url: answer.data.url });
+    expect(served.headers['cache-control']).toMatch(/^private\b/);
+    const demo = await service.inject({ method: 'GET', url: '/api/files/demo/banner-estimate.svg' });
+    expect(demo.headers['cache-control']).toMatch(/^public\b/);
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -7,8 +7,13 @@ import { CODE, Refusal } from '../envelope';
 import { servedType } from '../files/fileKinds';
 
 const DEMO_DIR = fileURLToPath(new URL('../demo-files/', import.meta.url));
-// Only names the service itself writes: no separators, no dot-dot.
+// Only names the service itself writes: no separators, no dot-dot, no hidden partial upload.
 const STORED_NAME = /^[A-Za-z0-9_-]{1,80}\.[a-z0-9]{2,5}$/;
+// A member's upload may be a transfer proof or a parcel photo: no shared cache may keep it.
+const CACHING: Record<string, string> = {
+  demo: 'public, max-age=86400',
+  uploads: 'private, max-age=86400',
+};
 
 export const fileRoutes: RouteModule = (app, { settings }) => {
   const folders: Record<string, string> = { demo: DEMO_DIR, uploads: resolve(settings.uploadDir) };
@@ -26,7 +31,7 @@ export const fileRoutes: RouteModule = (app, { settings }) => {
         .type(type)
         .header('X-Content-Type-Options', 'nosniff')
         .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .header('Cache-Control', 'public, max-age=86400')
+        .header('Cache-Control', CACHING[folder])
         .send(createReadStream(path));
     },
   );

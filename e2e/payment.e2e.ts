@@ -50,29 +50,38 @@ test.afterAll(() => {
 
 const origin = () => new URL(service.baseUrl).origin;
 
-/** An order of the demo customer waiting for payment, and the checkout its payment would open. */
-function orderCheckout(): { orderId: number; body: CheckoutBody } {
+/** An order of the demo customer waiting for payment, its payment attempt and the checkout it opens. */
+function orderCheckout(): { orderId: number; paymentId: number; body: CheckoutBody } {
   const member = store
     .prepare<[string], { id: number }>('SELECT id FROM members WHERE mobile = ?')
     .get(DEMO_CUSTOMER.mobile)!;
   const number = `CV${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const now = Math.floor(Date.now() / 1000);
   const orderId = Number(
     store
       .prepare(
         `INSERT INTO orders (member_id, order_number, status, freight_fen, service_fee_fen, created_at)
          VALUES (?, ?, 'pay', 8000, 497, ?)`,
       )
-      .run(member.id, number, Math.floor(Date.now() / 1000)).lastInsertRowid,
+      .run(member.id, number, now).lastInsertRowid,
+  );
+  const paymentId = Number(
+    store
+      .prepare(
+        `INSERT INTO order_payments (order_id, member_id, method, amount_fen, created_at)
+         VALUES (?, ?, 'wechat', 8497, ?)`,
+      )
+      .run(orderId, member.id, now).lastInsertRowid,
   );
   const body = createCheckout(store, {
     memberId: member.id,
     kind: 'order',
-    reference: orderId,
+    reference: paymentId,
     amountFen: 8497,
-    subject: `订单 ${number}`,
+    subject: `订单${number}`,
     provider: 'wechat',
   });
-  return { orderId, body };
+  return { orderId, paymentId, body };
 }
 
 const checkoutStatus = (id: string) =>
@@ -108,7 +117,7 @@ async function openParent(page: Page, where: 'app' | 'foreign', checkoutUrl: str
 const received = (page: Page) => page.evaluate(() => (window as unknown as { received: unknown[] }).received);
 
 test('confirming in the framed checkout records the payment and tells the app origin', async ({ page }) => {
-  const { orderId, body } = orderCheckout();
+  const { orderId, paymentId, body } = orderCheckout();
   await openParent(page, 'app', `${origin()}${body.checkout_url}`, 'frame');
   const checkout = page.frameLocator('#provider');
   await expect(checkout.getByText('84.97')).toBeVisible();
@@ -125,6 +134,9 @@ test('confirming in the framed checkout records the payment and tells the app or
       },
     ]);
   expect(checkoutStatus(body.checkout_id)).toBe('paid');
+  expect(store.prepare('SELECT status FROM order_payments WHERE id = ?').get(paymentId)).toEqual({
+    status: 'paid',
+  });
   expect(store.prepare('SELECT status, actual_fen FROM orders WHERE id = ?').get(orderId)).toEqual({
     status: 'ship',
     actual_fen: 8497,

@@ -1,7 +1,7 @@
 // The sandbox provider's pages: the checkout with its two buttons, and the result that tells the app's
 // payment sheet how it ended. Every value is escaped; the one script is a file of this origin.
 import { escapeHtml } from '../routes/openWeb';
-import { yuanText } from './money';
+import { fenToYuan } from '../money/fen';
 import { SANDBOX_PREFIX, checkoutUrl, type CheckoutRow } from './sandbox';
 
 export const MESSAGE_TYPE = 'corvane-sandbox-pay';
@@ -85,7 +85,7 @@ export function checkoutPage(checkout: CheckoutRow): string {
     '确认支付',
     checkoutAttribute(checkout.id),
     '<p class="brand">Corvane 沙箱支付 · Sandbox Pay</p>' +
-      `<p class="amount"><small>¥</small>${escapeHtml(yuanText(checkout.amount_fen))}</p>` +
+      `<p class="amount"><small>¥</small>${escapeHtml(fenToYuan(checkout.amount_fen))}</p>` +
       `<p class="subject">${escapeHtml(checkout.subject)}</p>` +
       `<form method="post" action="${action}/confirm"><button class="confirm" type="submit">确认支付<span>Confirm payment</span></button></form>` +
       `<form method="post" action="${action}/cancel"><button class="cancel" type="submit">取消<span>Cancel</span></button></form>`,

@@ -16,7 +16,7 @@
 // and marks the checkout paid in one transaction, exactly once. The app's word "success" changes nothing.
 import { randomBytes } from 'node:crypto';
 import type { Store } from '../store';
-import { yuanText } from './money';
+import { fenToYuan } from '../money/fen';
 
 export type CheckoutKind = 'order' | 'recharge' | 'vip';
 export type CheckoutStatus = 'pending' | 'paid' | 'canceled' | 'expired';
@@ -116,7 +116,7 @@ export function createCheckout(store: Store, request: CheckoutRequest, now = now
     );
   return {
     checkout_id: id,
-    amount: yuanText(request.amountFen),
+    amount: fenToYuan(request.amountFen),
     subject: request.subject,
     expires_at: new Date(expiresAt * 1000).toISOString(),
     checkout_url: checkoutUrl(id),

@@ -32,6 +32,7 @@ export class TokenBook {
   private readonly insert;
   private readonly find;
   private readonly revoke;
+  private readonly revokeAllOf;
 
   constructor(
     store: Store,
@@ -46,6 +47,10 @@ export class TokenBook {
     );
     this.revoke = store.prepare(
       'UPDATE access_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+    );
+    this.revokeAllOf = store.prepare(
+      `UPDATE access_tokens SET revoked_at = ?
+       WHERE member_id = ? AND revoked_at IS NULL AND token_hash <> ?`,
     );
   }
 
@@ -68,6 +73,11 @@ export class TokenBook {
   /** Ends the token; true when it was live (valid or expired) before. */
   end(token: string): boolean {
     return token !== '' && this.revoke.run(this.now(), digest(token)).changes > 0;
+  }
+
+  /** Ends every token of the member except `keep` (the one of the request, when it stays signed in). */
+  endAllOf(memberId: number, keep = ''): void {
+    this.revokeAllOf.run(this.now(), memberId, keep === '' ? '' : digest(keep));
   }
 
   /** A live token, or one expired less than `windowSeconds` ago, is swapped for a new one. */

@@ -1,51 +1,128 @@
-// SMS codes: never really sent. Each is kept as a digest for five minutes and used once; the
-// demo code, when configured, is accepted as well.
-import { createHash, randomInt } from 'node:crypto';
+// Verification codes: never really sent. Each is six random digits, kept only as a keyed digest,
+// valid five minutes, used once, and void after five wrong tries. Only the latest code of a
+// number and scene counts. Sending is limited per number and per client address. The demo code,
+// when configured, is accepted as well.
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { Refusal } from '../envelope';
 import type { Store } from '../store';
 
 export const CODE_LIFETIME_SECONDS = 300;
+export const MAX_WRONG_TRIES = 5;
+export const SEND_LIMITS = {
+  /** One code per number in this many seconds. */
+  numberGapSeconds: 60,
+  numberPerDay: 10,
+  clientPerHour: 20,
+} as const;
 export const SCENES = ['login', 'register', 'forget_password', 'change_password'] as const;
 export type Scene = (typeof SCENES)[number];
+
+const DAY_SECONDS = 24 * 3600;
+const HOUR_SECONDS = 3600;
 
 export function isScene(value: string): value is Scene {
   return (SCENES as readonly string[]).includes(value);
 }
 
-const digest = (code: string) => createHash('sha256').update(code).digest('hex');
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  expires_at: number;
+  used_at: number | null;
+  wrong_tries: number;
+}
+
+export interface CodeSettings {
+  /** Keys the digests, so that a copied database does not give the codes away by trying all. */
+  secret: string;
+  demoCode: string | undefined;
+  now: () => number;
+}
 
 export class VerificationCodes {
   private readonly insert;
-  private readonly findLive;
+  private readonly latest;
   private readonly markUsed;
+  private readonly countWrong;
+  private readonly lastSentTo;
+  private readonly sentToSince;
+  private readonly sentFromSince;
+  private readonly forgetOld;
 
   constructor(
     store: Store,
-    private readonly demoCode: string | undefined,
-    private readonly now: () => number,
+    private readonly settings: CodeSettings,
   ) {
     this.insert = store.prepare(
-      'INSERT INTO verification_codes (phone, scene, code_hash, expires_at) VALUES (?, ?, ?, ?)',
+      `INSERT INTO verification_codes (phone, scene, code_hash, sent_at, expires_at, client)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    this.findLive = store.prepare<[string, string, string, number], { id: number }>(
-      `SELECT id FROM verification_codes
-       WHERE phone = ? AND scene = ? AND code_hash = ? AND used_at IS NULL AND expires_at > ?
-       ORDER BY id DESC LIMIT 1`,
+    this.latest = store.prepare<[string, string], CodeRow>(
+      `SELECT id, code_hash, expires_at, used_at, wrong_tries FROM verification_codes
+       WHERE phone = ? AND scene = ? ORDER BY id DESC LIMIT 1`,
     );
-    this.markUsed = store.prepare('UPDATE verification_codes SET used_at = ? WHERE id = ?');
+    this.markUsed = store.prepare(
+      'UPDATE verification_codes SET used_at = ? WHERE id = ? AND used_at IS NULL',
+    );
+    this.countWrong = store.prepare(
+      'UPDATE verification_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?',
+    );
+    this.lastSentTo = store.prepare<[string], { sent_at: number }>(
+      'SELECT sent_at FROM verification_codes WHERE phone = ? ORDER BY sent_at DESC LIMIT 1',
+    );
+    this.sentToSince = store.prepare<[string, number], { sends: number }>(
+      'SELECT COUNT(*) AS sends FROM verification_codes WHERE phone = ? AND sent_at > ?',
+    );
+    this.sentFromSince = store.prepare<[string, number], { sends: number }>(
+      'SELECT COUNT(*) AS sends FROM verification_codes WHERE client = ? AND sent_at > ?',
+    );
+    this.forgetOld = store.prepare('DELETE FROM verification_codes WHERE sent_at <= ?');
   }
 
-  create(phone: string, scene: Scene): string {
+  private digest(destination: string, scene: Scene, code: string): string {
+    return createHmac('sha256', this.settings.secret)
+      .update(`${destination}\n${scene}\n${code}`)
+      .digest('hex');
+  }
+
+  /** A new code for the number, or a refusal that says when sending is possible again. */
+  send(destination: string, scene: Scene, client: string): string {
+    const now = this.settings.now();
+    this.forgetOld.run(now - DAY_SECONDS);
+    const last = this.lastSentTo.get(destination)?.sent_at;
+    if (last !== undefined && now - last < SEND_LIMITS.numberGapSeconds)
+      throw new Refusal(`发送过于频繁，请${SEND_LIMITS.numberGapSeconds - (now - last)}秒后再试`);
+    if (this.sentToSince.get(destination, now - DAY_SECONDS)!.sends >= SEND_LIMITS.numberPerDay)
+      throw new Refusal('该号码今日获取验证码次数已达上限，请明天再试');
+    if (this.sentFromSince.get(client, now - HOUR_SECONDS)!.sends >= SEND_LIMITS.clientPerHour)
+      throw new Refusal('获取验证码过于频繁，请一小时后再试');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.insert.run(phone, scene, digest(code), this.now() + CODE_LIFETIME_SECONDS);
+    this.insert.run(
+      destination,
+      scene,
+      this.digest(destination, scene, code),
+      now,
+      now + CODE_LIFETIME_SECONDS,
+      client,
+    );
     return code;
   }
 
-  /** True when the code is the demo code or a live code sent for this number and scene; uses it up. */
-  consume(phone: string, scene: Scene, code: string): boolean {
-    if (this.demoCode !== undefined && code === this.demoCode) return true;
-    const row = this.findLive.get(phone, scene, digest(code), this.now());
-    if (!row) return false;
-    this.markUsed.run(this.now(), row.id);
-    return true;
+  /** Uses up the number's latest code for the scene when it is the one given; refuses otherwise. */
+  consume(destination: string, scene: Scene, code: string): void {
+    if (this.settings.demoCode !== undefined && code === this.settings.demoCode) return;
+    const now = this.settings.now();
+    const row = this.latest.get(destination, scene);
+    if (!row || row.used_at !== null || row.expires_at <= now) throw new Refusal('验证码错误或已过期');
+    if (row.wrong_tries >= MAX_WRONG_TRIES) throw new Refusal('验证码错误次数过多，请重新获取');
+    const given = Buffer.from(this.digest(destination, scene, code), 'hex');
+    if (
+      timingSafeEqual(given, Buffer.from(row.code_hash, 'hex')) &&
+      this.markUsed.run(now, row.id).changes > 0
+    )
+      return;
+    this.countWrong.run(row.id);
+    if (row.wrong_tries + 1 >= MAX_WRONG_TRIES) throw new Refusal('验证码错误次数过多，请重新获取');
+    throw new Refusal('验证码错误或已过期');
   }
 }

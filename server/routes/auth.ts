@@ -1,16 +1,25 @@
-// authApi and the two unsigned requests: login, code login, token refresh, logout, SMS codes,
-// the signed-in member, file upload.
+// authApi and the two unsigned requests: logins, verification codes, registration, password reset
+// and change, token refresh, logout, account cancellation, the signed-in member, file upload.
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { CODE, ok, Refusal, type Envelope } from '../envelope';
-import { fieldsOf, text } from '../fields';
+import { fieldsOf, text, type Fields } from '../fields';
 import type { MemberRecord } from '../records';
-import { passwordMatches } from '../accounts/passwords';
+import { hashPasswordAsync, passwordMatches } from '../accounts/passwords';
 import { bearerToken, type IssuedToken } from '../accounts/tokens';
 import { memberByAccount, memberRecord } from '../accounts/members';
-import { isScene, VerificationCodes } from '../accounts/verificationCodes';
+import { isScene, VerificationCodes, type Scene } from '../accounts/verificationCodes';
+import { LOGIN_LIMITS, LoginLimits } from '../accounts/loginLimits';
+import {
+  createMember,
+  MOBILE_PATTERN,
+  PASSWORD_RULE,
+  PASSWORD_RULE_TEXT,
+  replacePassword,
+} from '../accounts/credentials';
+import { cancelMember, removeAvatarFiles } from '../accounts/cancellation';
 import { registerUpload } from '../files/upload';
-
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+import { registerAuthorizeOperation } from './openWeb';
 
 /** Where a verification code "goes": the service only says what it would send. */
 export type SmsOutbox = (phone: string, scene: string, code: string) => void;
@@ -19,41 +28,108 @@ export const logSms: SmsOutbox = (phone, scene, code) => {
   console.info(`[sms] verification code for ${phone} (${scene}): ${code}`);
 };
 
+function mobileOf(body: Fields): string {
+  const phone = text(body, 'phone', '手机号');
+  if (!MOBILE_PATTERN.test(phone)) throw new Refusal('手机号格式错误');
+  return phone;
+}
+
+/** The new password of a reset or change: the rule, then the confirmation. */
+function newPasswordOf(body: Fields): string {
+  const password = text(body, 'password', '密码');
+  if (!PASSWORD_RULE.test(password)) throw new Refusal(PASSWORD_RULE_TEXT);
+  if (text(body, 'confirm_password', '确认密码') !== password) throw new Refusal('两次输入的密码不一致');
+  return password;
+}
+
+const clientOf = (request: FastifyRequest) => request.ip;
+
 export function authRoutes(outbox: SmsOutbox): RouteModule {
   return (app, context) => {
     const { store, tokens, settings, fileUrl } = context;
-    const codes = new VerificationCodes(store, settings.demoSmsCode, tokens.now);
+    const codes = new VerificationCodes(store, {
+      secret: settings.apiSecret,
+      demoCode: settings.demoSmsCode,
+      now: tokens.now,
+    });
+    const limits = new LoginLimits(store, tokens.now);
+
+    function useCode(body: Fields, phone: string, scene: Scene): void {
+      codes.consume(phone, scene, text(body, 'verification_code', '验证码'));
+    }
 
     app.post('/auth/login', { config: { access: 'public' } }, async (request) => {
       const body = fieldsOf(request.body);
       const account = text(body, 'account', '账号');
       const password = text(body, 'password', '密码');
+      const attempt = limits.begin(account, clientOf(request));
       const member = memberByAccount(store, account);
-      if (!member || !passwordMatches(password, member.password_hash)) throw new Refusal('账号或密码错误');
+      if (!(await passwordMatches(password, member?.password_hash)) || !member) {
+        throw new Refusal(
+          attempt.locks
+            ? `账号或密码错误，已连续失败${LOGIN_LIMITS.failuresPerPair}次，请${LOGIN_LIMITS.lockSeconds / 60}分钟后再试`
+            : '账号或密码错误',
+        );
+      }
+      attempt.succeeded();
       return ok<IssuedToken>(tokens.issue(member.id), '登录成功');
     });
 
     app.post('/auth/verification-code-login', { config: { access: 'public' } }, async (request) => {
       const body = fieldsOf(request.body);
-      const phone = text(body, 'phone', '手机号');
-      const code = text(body, 'verification_code', '验证码');
-      if (!codes.consume(phone, 'login', code)) throw new Refusal('验证码错误或已过期');
+      const phone = mobileOf(body);
       const member = memberByAccount(store, phone);
       if (!member) throw new Refusal('该手机号未注册');
+      useCode(body, phone, 'login');
       return ok<IssuedToken>(tokens.issue(member.id), '登录成功');
     });
 
     app.post('/auth/send-sms', { config: { access: 'public' } }, async (request) => {
       const body = fieldsOf(request.body);
-      const phone = text(body, 'phone', '手机号');
+      const phone = mobileOf(body);
       const scene = text(body, 'scene', '场景');
-      if (!MOBILE_PATTERN.test(phone)) throw new Refusal('手机号格式错误');
       if (!isScene(scene)) throw new Refusal('场景无效');
       const registered = memberByAccount(store, phone) !== undefined;
       if (scene === 'register' && registered) throw new Refusal('该手机号已注册');
       if (scene !== 'register' && !registered) throw new Refusal('该手机号未注册');
-      outbox(phone, scene, codes.create(phone, scene));
+      outbox(phone, scene, codes.send(phone, scene, clientOf(request)));
       return ok(null, '发送成功');
+    });
+
+    app.post('/auth/register', { config: { access: 'public' } }, async (request) => {
+      const body = fieldsOf(request.body);
+      const phone = mobileOf(body);
+      const password = text(body, 'password', '密码');
+      if (!PASSWORD_RULE.test(password)) throw new Refusal(PASSWORD_RULE_TEXT);
+      if (memberByAccount(store, phone)) throw new Refusal('该手机号已注册');
+      useCode(body, phone, 'register');
+      createMember(store, phone, await hashPasswordAsync(password), tokens.now());
+      return ok(null, '注册成功');
+    });
+
+    app.post('/auth/forget-password', { config: { access: 'public' } }, async (request) => {
+      const body = fieldsOf(request.body);
+      const phone = mobileOf(body);
+      const password = newPasswordOf(body);
+      const member = memberByAccount(store, phone);
+      if (!member) throw new Refusal('该手机号未注册');
+      useCode(body, phone, 'forget_password');
+      replacePassword(store, member.id, await hashPasswordAsync(password));
+      tokens.endAllOf(member.id);
+      limits.forget([member.mobile, member.email].filter((name): name is string => !!name));
+      return ok(null, '密码重置成功，请重新登录');
+    });
+
+    app.post('/auth/change-password', { config: { access: 'member' } }, async (request) => {
+      const member = request.member!;
+      const body = fieldsOf(request.body);
+      const phone = mobileOf(body);
+      if (phone !== member.mobile) throw new Refusal('手机号与当前账号绑定的手机号不一致');
+      const password = newPasswordOf(body);
+      useCode(body, phone, 'change_password');
+      replacePassword(store, member.id, await hashPasswordAsync(password));
+      tokens.endAllOf(member.id, bearerToken(request.headers.authorization));
+      return ok(null, '密码修改成功，请重新登录');
     });
 
     app.post('/auth/refresh', { config: { access: 'public', signed: false } }, async (request) => {
@@ -71,10 +147,20 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
       return ok(null, '已退出登录');
     });
 
+    app.post('/auth/destroy-account', { config: { access: 'member' } }, async (request) => {
+      const memberId = request.member!.id;
+      const { accountNames } = cancelMember(store, memberId, tokens.now());
+      tokens.endAllOf(memberId);
+      limits.forget(accountNames);
+      removeAvatarFiles(store, memberId, settings.uploadDir);
+      return ok(null, '账号已注销');
+    });
+
     app.post('/auth/me', { config: { access: 'member' } }, async (request) =>
       ok<MemberRecord>(memberRecord(request.member!, fileUrl)),
     );
 
     registerUpload(app, context);
+    registerAuthorizeOperation(app, context);
   };
 }

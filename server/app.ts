@@ -137,7 +137,7 @@ export async function buildService(
     },
     { prefix: settings.apiPrefix },
   );
-  openWebRoutes(app, settings.openPrefix);
+  openWebRoutes(app, context);
   labelPageRoutes(app, settings.openPrefix, store);
   await sandboxPayRoutes(app, context);
 

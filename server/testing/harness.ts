@@ -18,6 +18,8 @@ export interface CallOptions {
   nonce?: string;
   /** Replaces or removes (undefined) headers after signing. */
   headers?: Record<string, string | undefined>;
+  /** The client address the service sees; 127.0.0.1 when not given. */
+  remoteAddress?: string;
 }
 
 export interface TestService {
@@ -77,6 +79,7 @@ export async function startTestService(
       method: method as InjectOptions['method'],
       url: `${settings.apiPrefix}${path}${search}`,
       headers,
+      ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
       ...(options.body === undefined ? {} : { payload: options.body as object }),
     });
     return { ...(response.json() as Envelope<T>), status: response.statusCode };

@@ -121,6 +121,8 @@ export async function buildService(
     ajv: { customOptions: { verbose: true, allowUnionTypes: true, keywords: [LABEL_KEYWORD] } },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerSocketError,
+    // One path piece may join up to a hundred ids ("/parcels/1,2,3"); longer ones are refused.
+    maxParamLength: 1024,
   });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJsonBody);
   app.setErrorHandler(answerError);

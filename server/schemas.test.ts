@@ -19,6 +19,9 @@ const PARCEL_BODY = fieldSet({
 const testRoutes: RouteModule = (app) => {
   // Says nothing about who may call it.
   app.get('/forgetful', async () => ok('reached'));
+  app.get<{ Params: { ids: string } }>('/joined/:ids', { config: { access: 'public' } }, async (request) =>
+    ok(request.params.ids.split(',').length),
+  );
   const typed = app.withTypeProvider<FieldsProvider>();
   typed.post('/checked', { config: { access: 'public' }, schema: { body: PARCEL_BODY } }, async (request) =>
     ok({
@@ -101,8 +104,10 @@ describe('declared request fields', () => {
 });
 
 describe('requests refused before any route', () => {
-  it('answers an over-long path piece with the envelope', async () => {
-    const response = await service.inject({ method: 'GET', url: `/api/articles/${'1'.repeat(101)}` });
+  it('answers an over-long path piece with the envelope, and lets a hundred joined ids through', async () => {
+    const ids = Array.from({ length: 100 }, (_, index) => 100_000_000 + index).join(',');
+    expect(await service.call('GET', `/joined/${ids}`)).toMatchObject({ code: 0, data: 100 });
+    const response = await service.inject({ method: 'GET', url: `/api/articles/${'1'.repeat(1025)}` });
     expect(response.statusCode).toBe(414);
     expect(response.json()).toEqual({ code: -1, msg: '请求地址过长', data: null });
   });

@@ -24,6 +24,7 @@ const table: TranslatedTable = {
   'common.confirmDelte': 'Are you sure you want to delete?',
   'common.operateSuccess': 'Done',
   'common.copySuccess': 'Copied',
+  'common.copy': 'Copy',
   'common.scan': 'Scan',
   'common.scanHint': 'Place the barcode inside the frame to scan it',
   'common.scanTorch': 'Torch',

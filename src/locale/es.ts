@@ -24,6 +24,7 @@ const table: TranslatedTable = {
   'common.confirmDelte': '¿Confirma que desea eliminar?',
   'common.operateSuccess': 'Operación exitosa',
   'common.copySuccess': 'Copiado',
+  'common.copy': 'Copiar',
   'common.scan': 'Escanear',
   'common.scanHint': 'Coloca el código de barras dentro del marco para escanearlo',
   'common.scanTorch': 'Linterna',

@@ -24,6 +24,7 @@ const table: TranslatedTable = {
   'common.confirmDelte': 'Confirmez-vous la suppression\u00a0?',
   'common.operateSuccess': 'Opération réussie',
   'common.copySuccess': 'Copié',
+  'common.copy': 'Copier',
   'common.scan': 'Scanner',
   'common.scanHint': 'Placez le code-barres dans le cadre pour le scanner',
   'common.scanTorch': 'Lampe',

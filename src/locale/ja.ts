@@ -24,6 +24,7 @@ const table: TranslatedTable = {
   'common.confirmDelte': '削除しますか？',
   'common.operateSuccess': '完了しました',
   'common.copySuccess': 'コピーしました',
+  'common.copy': 'コピー',
   'common.scan': 'スキャン',
   'common.scanHint': 'バーコードを枠内に合わせると自動で読み取ります',
   'common.scanTorch': 'ライト',

@@ -23,6 +23,7 @@ export type MessageKey =
   | 'common.confirmDelte'
   | 'common.operateSuccess'
   | 'common.copySuccess'
+  | 'common.copy'
   | 'common.scan'
   | 'common.scanHint'
   | 'common.scanTorch'

@@ -25,6 +25,7 @@ const table: SimplifiedTable = {
   'common.confirmDelte': '您确定删除吗',
   'common.operateSuccess': '操作成功',
   'common.copySuccess': '复制成功',
+  'common.copy': '复制',
   'common.scan': '扫码',
   'common.scanHint': '将条码放入框内，即可自动扫描',
   'common.scanTorch': '手电筒',

@@ -24,6 +24,7 @@ const table: TranslatedTable = {
   'common.confirmDelte': '確定要刪除嗎？',
   'common.operateSuccess': '操作成功',
   'common.copySuccess': '複製成功',
+  'common.copy': '複製',
   'common.scan': '掃碼',
   'common.scanHint': '將條碼放入框內，即可自動掃描',
   'common.scanTorch': '手電筒',

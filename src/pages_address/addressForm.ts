@@ -1,0 +1,73 @@
+// What the overseas and the domestic address forms share: the form record, taking over a saved
+// address for an edit, and the save (edit when the form has an id, else add) that returns to the list.
+import { reactive } from 'vue';
+import { addressApi, type AddressDetail, type AddressForm, type AddressType } from '@/api';
+import { onUnload } from '@/app/lifecycle';
+import { pageStack } from '@/app/navigator';
+import { open } from '@/app/routeUrl';
+import { shown } from '@/components/displayText';
+import { showToast } from '@/platform/feedback';
+
+const LIST_DELAY_MS = 2000;
+
+/** A saved address's fields as the form holds them; missing ones become empty texts. */
+export function formFields(detail: AddressDetail): Omit<AddressForm, 'id' | 'address_type'> {
+  return {
+    destination_code: shown(detail.country_code),
+    contact: shown(detail.contact),
+    phone: shown(detail.phone),
+    state: shown(detail.state),
+    city: shown(detail.city),
+    district: shown(detail.district),
+    zip_code: shown(detail.zip_code),
+    address: shown(detail.address),
+    email: shown(detail.email),
+    is_default: String(detail.is_default) === '1' ? 1 : 0,
+  };
+}
+
+export function useAddressForm(addressType: AddressType, blank: Omit<AddressForm, 'id' | 'address_type'>) {
+  const form = reactive<AddressForm>({ id: '', address_type: addressType, ...blank });
+  const state = reactive({ submitting: false });
+  let listTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Loads the address to edit once; `take` puts the detail into the form and its displays. */
+  async function loadDetail(id: string, take: (detail: AddressDetail) => void): Promise<void> {
+    form.id = id;
+    try {
+      const res = await addressApi.detail(id);
+      if (res.data.code === 0 && res.data.data) take(res.data.data);
+    } catch {
+      // The form stays empty but for its id; a save then sends what was typed.
+    }
+  }
+
+  /** Saves when `problem` (the first failed check, or null) allows; inert while sending and after success. */
+  async function submit(problem: string | null): Promise<void> {
+    if (state.submitting) return;
+    if (problem !== null) {
+      showToast({ title: problem });
+      return;
+    }
+    state.submitting = true;
+    try {
+      const res = form.id !== '' ? await addressApi.edit(form) : await addressApi.add(form);
+      if (res.data.code !== 0) {
+        showToast({ title: shown(res.data.msg) });
+        state.submitting = false;
+        return;
+      }
+      showToast({ title: shown(res.data.msg), icon: 'success' });
+      listTimer = setTimeout(() => {
+        state.submitting = false;
+        void pageStack.push(open('pages_address/index', { address_type: addressType }));
+      }, LIST_DELAY_MS);
+    } catch {
+      state.submitting = false;
+    }
+  }
+
+  onUnload(() => clearTimeout(listTimer));
+
+  return { form, state, loadDetail, submit };
+}

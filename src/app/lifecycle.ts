@@ -41,3 +41,11 @@ export function onHide(hook: () => void): void {
 export function onUnload(hook: () => void): void {
   register('unload', () => hook());
 }
+
+/** Lets a screen show a title of its own instead of its route's (call during setup). */
+export function useScreenTitle(): (title: string) => void {
+  const page = usePage();
+  return (title) => {
+    if (page) page.ownTitle.value = title;
+  };
+}

@@ -1,6 +1,6 @@
 // One live screen and its lifecycle. Stages emitted before the screen's component has mounted wait and
 // are delivered in order once it has, followed by ready.
-import { markRaw } from 'vue';
+import { markRaw, shallowRef } from 'vue';
 import type { Query } from './routeUrl';
 
 export type Stage = 'load' | 'show' | 'ready' | 'hide' | 'unload';
@@ -34,6 +34,8 @@ export class Page {
     hide: new Set(),
     unload: new Set(),
   };
+  /** A title the screen set for itself, shown instead of its route's title. */
+  readonly ownTitle = shallowRef<string | undefined>(undefined);
   private waiting: Stage[] = [];
   private attached = false;
   private closed = false;

@@ -445,6 +445,8 @@ const table: TranslatedTable = {
   'pages.auth.currentNewestVersion': 'You have the latest version',
   'pages.auth.logoutTips': 'Are you sure you want to log out?',
   'pages.auth.logoutSuccess': 'Logged out',
+  'pages.auth.getVerificationCode': 'Get Code',
+  'pages.auth.destroyConfirmTips': 'Cancel your account? This cannot be undone.',
   'pages.logistics.track': 'Logistics Tracking',
   'pages.logistics.iptPlaceholder': 'Enter tracking number/order number/logistics number',
   'pages.home.warehouse': 'Warehouse Address',

@@ -447,6 +447,8 @@ const table: TranslatedTable = {
   'pages.auth.currentNewestVersion': 'Ya tiene la versión más reciente',
   'pages.auth.logoutTips': '¿Desea cerrar sesión?',
   'pages.auth.logoutSuccess': 'Sesión cerrada',
+  'pages.auth.getVerificationCode': 'Obtener código',
+  'pages.auth.destroyConfirmTips': '¿Eliminar su cuenta? No se puede deshacer.',
   'pages.logistics.track': 'Rastreo de envío',
   'pages.logistics.iptPlaceholder': 'Ingrese el número de seguimiento, de pedido o de guía',
   'pages.home.warehouse': 'Dirección del almacén',

@@ -451,6 +451,8 @@ const table: TranslatedTable = {
   'pages.auth.currentNewestVersion': 'Vous avez déjà la dernière version',
   'pages.auth.logoutTips': 'Voulez-vous vous déconnecter\u00a0?',
   'pages.auth.logoutSuccess': 'Déconnexion réussie',
+  'pages.auth.getVerificationCode': 'Obtenir le code',
+  'pages.auth.destroyConfirmTips': 'Supprimer votre compte\u00a0? Cette action est irréversible.',
   'pages.logistics.track': 'Suivi de livraison',
   'pages.logistics.iptPlaceholder': 'Saisissez un numéro de suivi, de commande ou de transport',
   'pages.home.warehouse': 'Adresse de l’entrepôt',

@@ -444,6 +444,8 @@ const table: TranslatedTable = {
   'pages.auth.currentNewestVersion': '最新バージョンです',
   'pages.auth.logoutTips': 'ログアウトしますか？',
   'pages.auth.logoutSuccess': 'ログアウトしました',
+  'pages.auth.getVerificationCode': '認証コードを取得',
+  'pages.auth.destroyConfirmTips': 'アカウントを削除しますか？削除後は元に戻せません',
   'pages.logistics.track': '配送状況',
   'pages.logistics.iptPlaceholder': '追跡番号・注文番号・配送番号を入力',
   'pages.home.warehouse': '倉庫住所',

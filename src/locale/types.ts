@@ -439,6 +439,8 @@ export type MessageKey =
   | 'pages.auth.currentNewestVersion'
   | 'pages.auth.logoutTips'
   | 'pages.auth.logoutSuccess'
+  | 'pages.auth.getVerificationCode'
+  | 'pages.auth.destroyConfirmTips'
   | 'pages.logistics.track'
   | 'pages.logistics.iptPlaceholder'
   | 'pages.home.warehouse'

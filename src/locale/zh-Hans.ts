@@ -441,6 +441,8 @@ const table: SimplifiedTable = {
   'pages.auth.currentNewestVersion': '当前已是最新版本',
   'pages.auth.logoutTips': '确定要退出登录吗',
   'pages.auth.logoutSuccess': '已退出登录',
+  'pages.auth.getVerificationCode': '获取验证码',
+  'pages.auth.destroyConfirmTips': '确定要注销账号吗？注销后无法恢复',
   'pages.logistics.track': '物流轨迹',
   'pages.logistics.iptPlaceholder': '请输入快递单号/订单号/物流单号',
   'pages.home.warehouse': '仓库地址',

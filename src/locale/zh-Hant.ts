@@ -440,6 +440,8 @@ const table: TranslatedTable = {
   'pages.auth.currentNewestVersion': '目前已是最新版本',
   'pages.auth.logoutTips': '確定要登出嗎？',
   'pages.auth.logoutSuccess': '已登出',
+  'pages.auth.getVerificationCode': '取得驗證碼',
+  'pages.auth.destroyConfirmTips': '確定要註銷帳號嗎？註銷後無法恢復',
   'pages.logistics.track': '物流軌跡',
   'pages.logistics.iptPlaceholder': '請輸入快遞單號/訂單號/物流單號',
   'pages.home.warehouse': '倉庫地址',

@@ -13,6 +13,8 @@ export interface PointsQuery extends PageQuery {
   status: 0 | 1 | 2;
 }
 
+export type CouponState = 'unused' | 'used' | 'expired';
+
 export interface CouponRecord {
   coupon_id: Identifier;
   coupon_name: string;
@@ -21,8 +23,14 @@ export interface CouponRecord {
   coupon_content: string;
   face_value: Amount;
   use_scene: string;
+  /** The list the coupon stands in. */
+  status?: CouponState;
 }
 
 export interface CouponQuery extends PageQuery {
-  status: 'unused' | 'used' | 'expired';
+  status: CouponState;
+}
+
+export interface CouponExchangeRequest {
+  exchange_code: string;
 }

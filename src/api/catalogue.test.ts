@@ -88,6 +88,7 @@ const CATALOGUE: [string, string, 'GET' | 'POST' | 'PUT' | 'DELETE', string, Tra
   ['parcelApi', 'shelve', 'POST', '/warehouse/shelve', 'body'],
   ['parcelApi', 'move', 'POST', '/warehouse/move', 'body'],
   ['parcelApi', 'query', 'GET', '/warehouse/query', 'query'],
+  ['parcelApi', 'detailByTrackingNumber', 'GET', '/warehouse/parcel-detail', 'query'],
   ['memberApi', 'getMe', 'POST', '/auth/me', 'none'],
   ['memberApi', 'editMe', 'POST', '/auth/edit-me', 'body'],
   ['memberApi', 'changePassword', 'POST', '/auth/change-password', 'body'],

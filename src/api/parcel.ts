@@ -43,4 +43,7 @@ export const parcelApi = {
   shelve: (form: LocationForm) => httpClient.post<NoPayload>('/warehouse/shelve', form),
   move: (form: LocationForm) => httpClient.post<NoPayload>('/warehouse/move', form),
   query: (query: ParcelLookupQuery) => httpClient.get<ParcelLookup>('/warehouse/query', { params: query }),
+  /** The inbound form as the service knows the parcel. */
+  detailByTrackingNumber: (query: { tracking_number: string }) =>
+    httpClient.get<InboundForm>('/warehouse/parcel-detail', { params: query }),
 };

@@ -6,6 +6,8 @@ export interface ChoiceEvents {
   selectArea: AreaChoice;
   selectChannel: ChannelRecord;
   selectCoupon: CouponRecord;
+  /** A weight read from a scale, in kilograms as text. */
+  selectWeight: { weight: string };
 }
 
 export type ChoiceEvent = keyof ChoiceEvents;

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { labelAddress } from './labelAddress';
+
+const BASE = 'https://open.example.com';
+
+describe('the label page address', () => {
+  it.each([
+    [
+      'a number and a location',
+      { trackingNumber: 'AB123', location: 'A-01' },
+      `${BASE}/print?tracking_number=AB123&location=A-01`,
+    ],
+    [
+      'an empty location',
+      { trackingNumber: 'AB123', location: '' },
+      `${BASE}/print?tracking_number=AB123&location=`,
+    ],
+    ['a missing location', { trackingNumber: 'AB123' }, `${BASE}/print?tracking_number=AB123&location=`],
+    [
+      'values that would change the query',
+      { trackingNumber: 'A&x=1#', location: 'B 2/?' },
+      `${BASE}/print?tracking_number=A%26x%3D1%23&location=B%202%2F%3F`,
+    ],
+  ])('for %s', (_case, record, address) => {
+    expect(labelAddress(JSON.stringify(record), BASE)).toBe(address);
+  });
+
+  it.each([undefined, '', 'not json', '[1,2]', 'null', '"AB123"'])('is none for %j', (external) => {
+    expect(labelAddress(external, BASE)).toBeNull();
+  });
+
+  it('is none when the open web host is not a full address', () => {
+    expect(labelAddress('{"trackingNumber":"AB"}', '/open')).toBeNull();
+  });
+});

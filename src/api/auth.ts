@@ -16,7 +16,7 @@ export const authApi = {
   login: (form: PasswordLogin) => httpClient.post<LoginAnswer>('/auth/login', form),
   loginByVerificationCode: (form: CodeLogin) =>
     httpClient.post<LoginAnswer>('/auth/verification-code-login', form),
-  register: (form: Registration) => httpClient.post<LoginAnswer>('/auth/register', form),
+  register: (form: Registration) => httpClient.post<NoPayload>('/auth/register', form),
   forget: (form: PasswordChange) => httpClient.post<NoPayload>('/auth/forget-password', form),
   logout: () => httpClient.post<NoPayload>('/auth/logout'),
   setLan: (body: LooseRecord) => httpClient.post<NoPayload>('/auth/set-lan', body),

@@ -1,0 +1,71 @@
+// What the account forms share: the patterns, their checks in the fixed order, the refusal toast,
+// the get-code request and the way back to login once a session has ended.
+import { authApi } from '@/api';
+import type { SmsScene } from '@/api/types';
+import { pageStack } from '@/app/navigator';
+import { t } from '@/locale';
+import { showToast } from '@/platform/feedback';
+
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
+export const CODE_PATTERN = /^[0-9]*$/;
+export const PASSWORD_RULE =
+  /^(?!.*\s)(?:(?=.*[A-Z])(?=.*[a-z])(?=.*\d)|(?=.*[A-Z])(?=.*[a-z])(?=.*[!@#$%^&*()_+=?])|(?=.*[A-Z])(?=.*\d)(?=.*[!@#$%^&*()_+=?])|(?=.*[a-z])(?=.*\d)(?=.*[!@#$%^&*()_+=?]))[A-Za-z\d!@#$%^&*()_+=?]{8,20}$/;
+export const CODE_MAX_LENGTH = 6;
+/** The wait between a success toast and the screen that follows. */
+export const NEXT_SCREEN_DELAY_MS = 2000;
+export const LOGIN_URL = '/pages_auth/login';
+
+export const withoutSpaces = (value: string) => value.replace(/\s/g, '');
+
+/** Shows the reason without an icon and answers false, so a check reads `return refuse(...)`. */
+export function refuse(title: string): false {
+  showToast({ title, icon: 'none' });
+  return false;
+}
+
+/** The mobile number checks: empty (with the screen's own text), then the pattern. */
+export function phonePasses(phone: string, emptyText: string): boolean {
+  if (!phone) return refuse(emptyText);
+  if (!MOBILE_PATTERN.test(phone)) return refuse(t('common.phoneNumber') + t('common.formatError'));
+  return true;
+}
+
+export function codePasses(code: string): boolean {
+  if (!code) return refuse(t('pages.auth.verificationCode') + t('common.cannotEmpty'));
+  if (!CODE_PATTERN.test(code)) return refuse(t('pages.auth.verificationCode') + t('common.formatError'));
+  return true;
+}
+
+export function newPasswordPasses(password: string): boolean {
+  if (!password) return refuse(t('pages.auth.password') + t('common.cannotEmpty'));
+  if (!PASSWORD_RULE.test(password)) return refuse(t('pages.auth.passwordRuleTips'));
+  return true;
+}
+
+export interface CodeRequest {
+  phone: string;
+  scene: SmsScene;
+  /** The toast of an empty number on this screen. */
+  emptyText: string;
+  /** The catalogue key of the success toast on this screen. */
+  successKey: 'pages.auth.sendScuccess' | 'pages.auth.sendSuccess';
+}
+
+/** Checks the number and asks for a code; true once one is on its way (the countdown starts). */
+export async function requestCode({ phone, scene, emptyText, successKey }: CodeRequest): Promise<boolean> {
+  if (!phonePasses(phone, emptyText)) return false;
+  try {
+    const res = await authApi.sendSms({ phone, scene });
+    if (res.data.code !== 0) return refuse(String(res.data.msg ?? ''));
+  } catch (error) {
+    console.error('send error:', error instanceof Error ? error.name : 'unknown');
+    return false;
+  }
+  showToast({ title: t(successKey), icon: 'success' });
+  return true;
+}
+
+/** After a session ends: login, with every screen of the old session closed. */
+export function reopenLogin(delayMs: number): void {
+  setTimeout(() => void pageStack.relaunch(LOGIN_URL), delayMs);
+}

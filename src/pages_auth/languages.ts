@@ -1,0 +1,38 @@
+// The interface languages the pickers offer, and what choosing one in a picker does.
+import { setLanguage, t, type LocaleCode } from '@/locale';
+import { storage } from '@/platform/storage';
+
+export interface LanguageEntry {
+  key: string;
+  code: LocaleCode;
+}
+
+/** The pickers of the login entry and the settings, in this order. */
+export const LANGUAGES: readonly LanguageEntry[] = [
+  { key: 'locale.en', code: 'en' },
+  { key: 'locale.zhHans', code: 'zh-Hans' },
+  { key: 'locale.zhHant', code: 'zh-Hant' },
+  { key: 'locale.ja', code: 'ja' },
+  { key: 'locale.fr', code: 'fr' },
+  { key: 'locale.es', code: 'es' },
+];
+
+/** The entries of a picker sheet, named in the current language. */
+export function pickerActions(): { name: string; code: LocaleCode }[] {
+  return LANGUAGES.map((language) => ({ name: t(language.key), code: language.code }));
+}
+
+/** The shorter list of the language switch screen. */
+export const SWITCH_SCREEN_LANGUAGES: readonly LanguageEntry[] = LANGUAGES.slice(0, 4);
+
+/** The name of the language in the current language; empty for a code no entry has. */
+export function languageName(code: LocaleCode): string {
+  const entry = LANGUAGES.find((language) => language.code === code);
+  return entry ? t(entry.key) : '';
+}
+
+/** A picker's choice: the interface follows at once and keeps it across launches. */
+export async function pickLanguage(code: LocaleCode): Promise<void> {
+  storage.set('userLanguage', code);
+  await setLanguage(code);
+}

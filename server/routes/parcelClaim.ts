@@ -19,7 +19,7 @@ const UNCLAIMED = `FROM parcels WHERE status = 'unclaimed' AND member_id IS NULL
   AND (@search = '' OR tracking_number = @search)`;
 
 /** Stored photos keep the address they were uploaded under; seeded ones name a demo file. */
-function photoUrl(stored: string, fileUrl: (name: string) => string): string {
+export function photoUrl(stored: string, fileUrl: (name: string) => string): string {
   return /^(\/|https?:)/.test(stored) ? stored : fileUrl(stored);
 }
 

@@ -24,6 +24,8 @@ import { homeRoutes } from './routes/home';
 import { channelRoutes } from './routes/channel';
 import { articleRoutes } from './routes/article';
 import { parcelRoutes } from './routes/parcel';
+import { orderRoutes } from './routes/order';
+import { orderPaymentRoutes } from './routes/orderPayment';
 import { trackingRoutes } from './routes/tracking';
 import { warehouseRoutes } from './routes/warehouse';
 import { fileRoutes } from './routes/files';
@@ -35,7 +37,6 @@ import { pickupRoutes } from './routes/pickup';
 import { paymentRoutes, sandboxPayRoutes } from './routes/payment';
 import { couponRoutes } from './routes/coupon';
 import { pointRoutes } from './routes/point';
-import { reviewRoutes } from './routes/review';
 
 import { MULTIPART_LIMITS } from './files/upload';
 
@@ -44,6 +45,8 @@ const AREA_ROUTES: RouteModule[] = [
   channelRoutes,
   articleRoutes,
   parcelRoutes,
+  orderRoutes,
+  orderPaymentRoutes,
   trackingRoutes,
   warehouseRoutes,
   fileRoutes,
@@ -53,7 +56,6 @@ const AREA_ROUTES: RouteModule[] = [
   pickupRoutes,
   couponRoutes,
   pointRoutes,
-  reviewRoutes,
 ];
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -124,7 +126,7 @@ export async function buildService(
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerSocketError,
     // One path piece may join up to a hundred ids ("/parcels/1,2,3"); longer ones are refused.
-    routerOptions: { maxParamLength: 1024 },
+    maxParamLength: 1024,
   });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJsonBody);
   app.setErrorHandler(answerError);

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { loadSettings } from './settings';
 import { openStore } from './store';
 import { seedDemoData } from './seed/demo';
+import { ORDER_COMMANDS } from './orders/operator';
 
 interface Command {
   usage: string;
@@ -37,6 +38,7 @@ const COMMANDS: Record<string, Command> = {
       console.log(`removed ${settings.database} and ${settings.uploadDir}`);
     },
   },
+  ...ORDER_COMMANDS,
 };
 
 const [name, ...args] = process.argv.slice(2);

@@ -23,8 +23,9 @@ import type {
 } from './types';
 
 export const parcelApi = {
-  list: (query: ParcelListQuery) =>
-    httpClient.get<Paged<ParcelRecord & Partial<UnclaimedParcel>>>('/parcels', { params: query }),
+  /** The member's parcels by status; with the status "unclaimed", the parcels nobody forecast. */
+  list: <T extends ParcelRecord | UnclaimedParcel = ParcelRecord>(query: ParcelListQuery) =>
+    httpClient.get<Paged<T>>('/parcels', { params: query }),
   pickerList: (body: { parcel_ids: Identifier[] }) =>
     httpClient.post<ParcelRecord[]>('/parcels-picker', body),
   add: (forecast: SingleForecast | BatchForecast) => httpClient.post<NoPayload>('/parcels', forecast),

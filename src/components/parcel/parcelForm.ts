@@ -1,0 +1,54 @@
+// The fields a single forecast and a parcel edit share, and their checks in the order the screen runs
+// them: courier, tracking number, then each goods row's name, brand, unit price and quantity.
+import type { GoodsRow, Identifier } from '@/api';
+import { t } from '@/locale';
+
+export interface ParcelFormFields {
+  express_id: Identifier | '';
+  warehouse_id: Identifier | '';
+  tracking_number: string;
+  goods: GoodsRow[];
+  user_remark: string;
+}
+
+export const GOODS_FIELDS = [
+  { name: 'goods_name', key: 'pages.parcel.goodsName' },
+  { name: 'goods_brand', key: 'pages.parcel.goodsBrand' },
+  { name: 'unit_price', key: 'pages.parcel.unitPrice' },
+  { name: 'goods_quantity', key: 'pages.parcel.quantity' },
+] as const;
+
+export const emptyGoodsRow = (): GoodsRow => ({
+  goods_name: '',
+  goods_brand: '',
+  unit_price: '',
+  goods_quantity: '',
+});
+
+export const emptyParcelForm = (): ParcelFormFields => ({
+  express_id: '',
+  warehouse_id: 1,
+  tracking_number: '',
+  goods: [emptyGoodsRow()],
+  user_remark: '',
+});
+
+const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
+
+/** The message of the first check that fails, or null when the form may be sent. */
+export function firstProblem(form: ParcelFormFields): string | null {
+  if (blank(form.express_id)) return t('common.pleaseSelect') + t('pages.parcel.expressCompany');
+  if (blank(form.tracking_number)) return t('common.pleaseInput') + t('common.trackingNumber');
+  for (const [index, row] of form.goods.entries()) {
+    const missing = GOODS_FIELDS.find((field) => blank(row[field.name]));
+    if (missing)
+      return [
+        t('pages.parcel.di'),
+        index + 1,
+        t('pages.parcel.line'),
+        t(missing.key),
+        t('common.cannotEmpty'),
+      ].join('');
+  }
+  return null;
+}

@@ -13,13 +13,13 @@ import type {
   OrderRecord,
   OrderRequest,
   PackRequest,
-  PageQuery,
   Paged,
   PayRequest,
   PaymentAnswer,
   PaymentMethod,
   PickAllRequest,
   PickRequest,
+  ReviewListQuery,
   ReviewRecord,
   ReviewRequest,
   StaffOrderListQuery,
@@ -35,7 +35,8 @@ export const orderApi = {
   edit: async (id: Identifier, change: OrderChange) =>
     httpClient.put<NoPayload>(withId('/orders/', id), change),
   pay: (payment: PayRequest) => httpClient.post<PaymentAnswer>('/payments/order-pay', payment),
-  reviewList: (query: PageQuery) => httpClient.get<Paged<ReviewRecord>>('/order-reviews', { params: query }),
+  reviewList: (query: ReviewListQuery) =>
+    httpClient.get<Paged<ReviewRecord>>('/order-reviews', { params: query }),
   review: (review: ReviewRequest) => httpClient.post<NoPayload>('/order-reviews', review),
   channelList: (query: ChannelPickerQuery) =>
     httpClient.get<Choice[]>('/logistics-channels-picker', { params: query }),

@@ -141,13 +141,21 @@ export interface ReviewRequest {
   review_img: string[];
 }
 
+export interface ReviewListQuery extends PageQuery {
+  /** One review only, by its id. */
+  review_id?: Identifier;
+}
+
 export interface ReviewRecord {
+  review_id?: Identifier;
   nickname: string;
   channel_name: string;
   time_ago: string;
   avatar: string;
   review_text: string;
   review_img: string[];
+  /** 1 to 5 stars. */
+  rating?: number;
 }
 
 export interface ChannelPickerQuery {

@@ -68,8 +68,9 @@ export const ROUTES = [
   { path: 'pages_order/pay-success', titleKey: 'pages.order.paySuccess' },
   { path: 'pages_order/pay-fail', titleKey: 'pages.order.payFail' },
   { path: 'pages_order/detail', titleKey: 'pages.order.detail' },
-  { path: 'pages_order/review-list', titleKey: 'pages.order.reviewList' },
-  { path: 'pages_order/review-detail', titleKey: 'pages.order.reviewDetail' },
+  // Everybody's reviews, readable before logging in.
+  { path: 'pages_order/review-list', titleKey: 'pages.order.reviewList', loginFree: true },
+  { path: 'pages_order/review-detail', titleKey: 'pages.order.reviewDetail', loginFree: true },
   { path: 'pages_order/review', titleKey: 'pages.order.review' },
   { path: 'pages_order/add', titleKey: 'pages.order.add' },
   { path: 'pages_order/ship_direct', titleKey: 'pages.order.shipDirect' },

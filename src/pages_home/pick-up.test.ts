@@ -135,6 +135,16 @@ describe('door pickup', () => {
     expect(marked).toEqual(['11:00-13:00']);
   });
 
+  it('closes the sheet when another screen covers it', async () => {
+    const screen = await openPickup();
+    await screen.find('.pick-up__time').trigger('click');
+    await screen.flush();
+    expect(sheet()!.style.display).not.toBe('none');
+    await pageStack.push('/pages_article/detail?id=1');
+    await screen.flush();
+    expect(sheet()?.style.display ?? 'none').toBe('none');
+  });
+
   it('keeps what the sheet showed when the times are refused', async () => {
     const screen = await openPickup();
     await screen.find('.pick-up__time').trigger('click');

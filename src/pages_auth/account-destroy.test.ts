@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
+import { currentLanguage, setLanguage } from '@/locale';
 import { storage } from '@/platform/storage';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 
@@ -15,8 +16,14 @@ async function openCancellation(answer: Answer = ok(null, '账号已注销')) {
 }
 
 describe('account cancellation', () => {
-  it('shows the warning under its heading', async () => {
+  it('shows the warning under its heading, and a button that reads as words in every language', async () => {
     const { screen } = await openCancellation();
+    expect(screen.find('.account-destroy__submit').text()).toBe('注销账号');
+    await setLanguage('en');
+    await screen.until(() => currentLanguage.value === 'en');
+    expect(screen.find('.account-destroy__submit').text()).toBe('Confirm Cancellation');
+    await setLanguage('zh-Hans');
+    await screen.until(() => currentLanguage.value === 'zh-Hans');
     expect(screen.find('.account-destroy__heading').text()).toBe('重要提示');
     expect(screen.find('.account-destroy__lead').text()).toBe('重要提示：');
     expect(screen.find('.account-destroy__text').text()).toContain('需要重新注册');

@@ -5,6 +5,7 @@ import { loadSettings } from './settings';
 import { openStore } from './store';
 import { seedDemoData } from './seed/demo';
 import { ORDER_COMMANDS } from './orders/operator';
+import { COUPON_COMMANDS } from './points/operator';
 
 interface Command {
   usage: string;
@@ -39,6 +40,7 @@ const COMMANDS: Record<string, Command> = {
     },
   },
   ...ORDER_COMMANDS,
+  ...COUPON_COMMANDS,
 };
 
 const [name, ...args] = process.argv.slice(2);

@@ -21,7 +21,7 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 registerOrderPayments(nowSeconds);
 
 /** Runs an action on the service's store; a refusal is the operator's message, not a crash. */
-function onStore(action: (store: Store) => string): void {
+export function onStore(action: (store: Store) => string): void {
   const store = openStore(loadSettings().database);
   try {
     seedDemoData(store);

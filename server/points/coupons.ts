@@ -80,6 +80,15 @@ export function couponConditions(minSpendFen: number): string {
   return minSpendFen > 0 ? `订单金额满${plainYuan(minSpendFen)}元可用` : '无门槛，任意订单可用';
 }
 
+/** What an exchange code may look like, as codes are kept. */
+export const EXCHANGE_CODE = /^[0-9A-Z-]{1,32}$/;
+
+/** A typed exchange code as codes are kept: no spaces, capitals. */
+export function exchangeCodeText(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  return text.replace(/\s+/g, '').toUpperCase();
+}
+
 export interface CouponIssue {
   memberId: number;
   name: string;

@@ -10,6 +10,8 @@ import {
   COUPON_COLUMNS,
   COUPON_STATES,
   couponRecord,
+  EXCHANGE_CODE,
+  exchangeCodeText,
   issueCoupon,
   memberCoupon,
   type CouponRecord,
@@ -20,8 +22,6 @@ import {
 /** Failed redemptions a member may make within the window before being asked to wait. */
 export const EXCHANGE_ATTEMPTS = 10;
 export const EXCHANGE_WINDOW_SECONDS = 600;
-
-const CODE_MAX = 32;
 
 const EXCHANGE_BODY_SCHEMA = {
   type: 'object',
@@ -57,14 +57,6 @@ function stateOf(value: unknown): CouponState {
     return value as CouponState;
   throw new Refusal('优惠券状态无效');
 }
-
-/** What the member typed, as codes are kept: no spaces, capitals. */
-function typedCode(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  return text.replace(/\s+/g, '').toUpperCase();
-}
-
-const CODE_SHAPE = new RegExp(`^[0-9A-Z-]{1,${CODE_MAX}}$`);
 
 export const couponRoutes: RouteModule = (app, { store, tokens }) => {
   const listOf = (state: CouponState) => ({
@@ -132,13 +124,13 @@ export const couponRoutes: RouteModule = (app, { store, tokens }) => {
       const now = tokens.now();
       if (recentFailures.get(memberId, now - EXCHANGE_WINDOW_SECONDS)!.n >= EXCHANGE_ATTEMPTS)
         throw new Refusal('兑换失败次数过多，请10分钟后再试');
-      const typed = typedCode(fieldsOf(request.body).exchange_code);
+      const typed = exchangeCodeText(fieldsOf(request.body).exchange_code);
       if (typed === '') throw new Refusal('请输入兑换码');
       const refuse = (msg: string): never => {
         recordFailure.run(memberId, now);
         throw new Refusal(msg);
       };
-      const code = CODE_SHAPE.test(typed) ? codeNamed.get(typed) : undefined;
+      const code = EXCHANGE_CODE.test(typed) ? codeNamed.get(typed) : undefined;
       if (!code) return refuse('兑换码不存在');
       if (code.coupon_id !== null) return refuse('该兑换码已被使用');
       if (code.redeem_until < chinaDay(now)) return refuse('该兑换码已过期');

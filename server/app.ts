@@ -37,6 +37,7 @@ import { pickupRoutes } from './routes/pickup';
 import { paymentRoutes, sandboxPayRoutes } from './routes/payment';
 import { couponRoutes } from './routes/coupon';
 import { pointRoutes } from './routes/point';
+import { reviewRoutes } from './routes/review';
 
 import { MULTIPART_LIMITS } from './files/upload';
 
@@ -56,6 +57,7 @@ const AREA_ROUTES: RouteModule[] = [
   pickupRoutes,
   couponRoutes,
   pointRoutes,
+  reviewRoutes,
 ];
 
 export const JSON_BODY_LIMIT = 1024 * 1024;

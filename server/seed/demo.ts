@@ -6,6 +6,7 @@ import { ARTICLES, ARTICLE_CATEGORIES } from './articles';
 import { CHANNELS } from './channels';
 import { seedCoupons } from './coupons';
 import { seedPoints } from './points';
+import { seedReviews } from './reviews';
 import { seedOrders } from './orders';
 import { seedWarehouse } from './warehouse';
 import { seedAddresses } from './addresses';
@@ -213,5 +214,6 @@ export function seedDemoData(store: Store, now = Math.floor(Date.now() / 1000)):
     seedProhibitedGuide(store);
     seedAddresses(store, 1, now);
     seedOrders(store, 1, now);
+    seedReviews(store, 1, now);
   })();
 }

@@ -1,0 +1,111 @@
+// What the order creation and direct shipping forms share: the recipient chosen on the address list
+// ("selectAddr"), the channels serving its country, and the ticked added-value services. A list that
+// fails to arrive keeps what was shown before.
+import { reactive, shallowRef } from 'vue';
+import { orderApi, type AddressRecord, type Choice, type Identifier, type ValueAddedService } from '@/api';
+import { useChoice } from '@/app/choice';
+import { pageStack } from '@/app/navigator';
+import { t } from '@/locale';
+import { multiply } from '@/utils/decimal';
+
+export interface OrderPlace {
+  address: AddressRecord | null;
+  country_code: string;
+  address_id: Identifier | '';
+  channel_id: Identifier | '';
+  service_ids: Identifier[];
+}
+
+const same = (a: Identifier, b: Identifier) => String(a) === String(b);
+
+/** The price at a service's right: "¥ 10" for a fixed price, "5%" for a rate. */
+export function servicePrice(service: ValueAddedService): string {
+  return String(service.type) === '2' ? `${multiply(service.price, 100)}%` : `¥ ${service.price}`;
+}
+
+/** A service that arrives ticked counts as ticked; a service seen before keeps the customer's tick. */
+export function mergeTicks(
+  ticked: Identifier[],
+  seen: Identifier[],
+  arrived: ValueAddedService[],
+): Identifier[] {
+  return arrived
+    .filter((service) =>
+      seen.some((id) => same(id, service.service_id))
+        ? ticked.some((id) => same(id, service.service_id))
+        : service.checked === true || String(service.checked) === '1',
+    )
+    .map((service) => service.service_id);
+}
+
+async function listOf<T>(
+  load: () => Promise<{ data: { code: unknown; data: unknown } }>,
+): Promise<T[] | null> {
+  try {
+    const res = await load();
+    return res.data.code === 0 && Array.isArray(res.data.data) ? (res.data.data as T[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function useOrderPlace() {
+  const place = reactive<OrderPlace>({
+    address: null,
+    country_code: '',
+    address_id: '',
+    channel_id: '',
+    service_ids: [],
+  });
+  const channels = shallowRef<Choice[]>([]);
+  const services = shallowRef<ValueAddedService[]>([]);
+
+  async function getChannelList(countryCode: string): Promise<void> {
+    const list = await listOf<Choice>(() => orderApi.channelList({ country_code: countryCode }));
+    if (list) channels.value = list;
+  }
+
+  async function getServiceList(): Promise<void> {
+    const list = await listOf<ValueAddedService>(() => orderApi.serviceList());
+    if (!list) return;
+    const seen = services.value.map((service) => service.service_id);
+    place.service_ids = mergeTicks(place.service_ids, seen, list);
+    services.value = list;
+  }
+
+  function checkboxChange(ids: Identifier[]): void {
+    place.service_ids = [...ids];
+  }
+
+  function goAddress(): void {
+    void pageStack.push('/pages_address/index');
+  }
+
+  // A channel chosen for an earlier address stays chosen; the service judges it.
+  useChoice('selectAddr', (address) => {
+    place.address = address;
+    place.country_code = address.country_code;
+    place.address_id = address.address_id;
+    void getChannelList(address.country_code);
+  });
+
+  /** The toast of the first missing choice (address, then channel), or null. */
+  function firstProblem(): string | null {
+    if (!place.address) return t('common.pleaseSelect') + t('common.address');
+    if (place.channel_id === '') return t('common.pleaseSelect') + t('pages.order.logisticsChannel');
+    return null;
+  }
+
+  return {
+    place,
+    channels,
+    services,
+    getChannelList,
+    getServiceList,
+    checkboxChange,
+    goAddress,
+    firstProblem,
+  };
+}
+
+export type OrderPlaceState = ReturnType<typeof useOrderPlace>;

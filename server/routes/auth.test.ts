@@ -205,9 +205,11 @@ describe('registration', () => {
     [{ phone: DEMO_CUSTOMER.mobile, password: NEW_PASSWORD }, '该手机号已注册'],
     [{ phone: NEW_PHONE, password: NEW_PASSWORD }, '验证码错误或已过期'],
   ])('refuses %j with its reason and creates nobody', async (form, message) => {
+    const members = () => service.store.prepare('SELECT COUNT(*) AS n FROM members').get();
+    const before = members();
     const answer = await post('/auth/register', { ...form, verification_code: '000000' });
     expect(answer).toMatchObject({ code: -1, msg: message });
-    expect(service.store.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 2 });
+    expect(members()).toEqual(before);
   });
 
   it('creates a member who logs in with the password and has a code of their own', async () => {

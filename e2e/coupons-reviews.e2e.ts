@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { acknowledgeNotice, baseUrl, callService, loginAs, signInBrowser } from './helpers';
+
+const topScreen = (page: Page) => page.locator('.page-host:visible');
+
+interface OrderEntry {
+  order_number: string;
+  is_reviewed: number | string;
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await signInBrowser(page, request, 'customer');
+  await acknowledgeNotice(page);
+});
+
+test('an exchange code becomes a coupon on the available tab, and the same code is refused the second time', async ({
+  page,
+}) => {
+  await page.goto(baseUrl() + '#/pages_coupon/index');
+  const coupons = topScreen(page);
+  await expect(coupons.locator('.van-tab--active')).toHaveText('可使用');
+  await expect(coupons.locator('.coupon-card', { hasText: '新人运费券' })).toContainText('￥20');
+  await expect(coupons.locator('.coupon-card', { hasText: '兑换码专享券' })).toHaveCount(0);
+
+  await coupons.locator('.van-tab', { hasText: '已使用' }).tap();
+  await expect(coupons.locator('.coupon-card').first()).toHaveClass(/coupon-card--spent/);
+
+  const redeem = async (code: string) => {
+    await coupons.locator('.coupon-list__exchange').tap();
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('兑换码');
+    await dialog.locator('.feedback-input').fill(code);
+    await dialog.locator('.van-dialog__confirm').tap();
+  };
+  await redeem('corvane2026');
+  await expect(page.locator('.van-toast')).toContainText('操作成功');
+  await expect(coupons.locator('.van-tab--active')).toHaveText('可使用', { timeout: 5000 });
+  await expect(coupons.locator('.coupon-card', { hasText: '兑换码专享券' })).toContainText('￥8');
+
+  await redeem('CORVANE2026');
+  await expect(page.locator('.van-toast')).toContainText('该兑换码已被使用');
+  await expect(coupons.locator('.coupon-card', { hasText: '兑换码专享券' })).toHaveCount(1);
+});
+
+test('a signed order reviewed with four stars, a text and a picture shows first in the review list', async ({
+  page,
+  request,
+}) => {
+  const token = await loginAs(request, 'customer');
+  const signed = await callService<{ list: OrderEntry[] }>(request, 'GET', '/orders', {
+    token,
+    query: { page: '1', per_page: '20', status: 'signed', order_number: '' },
+  });
+  const order = signed.data.list.find((entry) => Number(entry.is_reviewed) === 0);
+  expect(order, 'the demo customer has a signed order to review').toBeDefined();
+
+  await page.goto(baseUrl() + `#/pages_order/review?order_number=${order!.order_number}`);
+  const form = topScreen(page);
+  await expect(form.locator('.review-form__order input')).toHaveValue(order!.order_number);
+  await form.locator('.review-form__rating .van-rate__item').nth(3).tap();
+  await form.locator('.review-form__content textarea').fill('合箱后外箱完好，比预计早两天送到。');
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.locator('.photo-grid__add').tap();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'parcel.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('public/static/images/default_avatar.png'),
+  });
+  await expect(form.locator('.photo-grid__cell--uploaded')).toHaveCount(1);
+
+  await form.locator('.review-form__submit').tap();
+  await expect(page.locator('.van-toast')).toContainText('评价成功');
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order', { timeout: 5000 });
+
+  const again = await callService(request, 'POST', '/order-reviews', {
+    token,
+    body: { order_number: order!.order_number, rating: 5, review_text: '再评一次', review_img: [] },
+  });
+  expect(again.msg).toBe('该订单已评价');
+
+  await page.goto(baseUrl() + '#/pages_order/review-list');
+  const list = topScreen(page);
+  await expect(list).toHaveAttribute('data-route', 'pages_order/review-list');
+  const first = list.locator('.review-card').first();
+  await expect(first.locator('.review-card__text')).toHaveText('合箱后外箱完好，比预计早两天送到。');
+  await expect(first.locator('.review-card__nickname')).toHaveText('演示用户');
+  await expect(first.locator('.review-card__time')).toHaveText('刚刚');
+  await expect(first.locator('.review-card__picture img')).toHaveCount(1);
+  await expect(first.locator('.van-rate__icon--full')).toHaveCount(4);
+});

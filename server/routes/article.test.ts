@@ -47,7 +47,8 @@ describe('articles', () => {
   it('carries the prohibited-items guide with its 21 sections', async () => {
     const [guide] = (await page('1', '2')).data.list;
     const answer = await service.call<ArticleRecord>('GET', `/articles/${guide.id}`);
-    expect(answer.data.content.match(/<li>/g)).toHaveLength(21);
+    expect(answer.data.content.match(/<p>\d+\. /g)).toHaveLength(21);
+    expect(answer.data.content).toContain('<p>21. 其他物品');
     expect(answer.data.content).toContain('最多2块电池');
     expect(answer.data.content).not.toMatch(/<script|on\w+=/i);
   });

@@ -30,9 +30,7 @@ const SECTIONS = [
 export function seedProhibitedGuide(store: Store): void {
   const content =
     '<p>以下物品不予收寄，请在购物和预报包裹前仔细阅读。App首页“禁运物品”中有每一类的具体示例。</p>' +
-    '<ol>' +
-    SECTIONS.map((section) => `<li>${section}</li>`).join('') +
-    '</ol>' +
+    SECTIONS.map((section, index) => `<p>${index + 1}. ${section}</p>`).join('') +
     '<p>包裹中如有禁运物品，仓库将退回或销毁，由此产生的费用由寄件人承担。</p>';
   store
     .prepare(

@@ -126,19 +126,35 @@ describe('booking a pickup', () => {
   });
 
   it("takes photos the caller uploaded for the pickup, and no one else's", async () => {
+    const boundary = 'pickup-photo';
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex');
+    const uploaded = await service.inject({
+      method: 'POST',
+      url: `${service.settings.apiPrefix}/auth/upload`,
+      headers: {
+        authorization: `Bearer ${customer}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+      payload: Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="category"\r\n\r\npick_up_order\r\n`,
+        ),
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`),
+        png,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]),
+    });
+    const mine = (uploaded.json() as { data: { url: string } }).data.url;
     const addUpload = service.store.prepare(
       "INSERT INTO uploads (member_id, category, stored_name, mime_type, size, created_at) VALUES (?, ?, ?, 'image/jpeg', 10, 0)",
     );
-    addUpload.run(1, 'pick_up_order', 'mine.jpg');
     addUpload.run(2, 'pick_up_order', 'theirs.jpg');
     addUpload.run(1, 'avatar', 'avatar.jpg');
     const url = (name: string) => `${service.settings.apiPrefix}/files/uploads/${name}`;
 
-    expect((await book(await firstSlotOrder({ goods_image: [url('mine.jpg')] }))).code).toBe(0);
-    expect(service.store.prepare('SELECT url FROM pickup_order_images').all()).toEqual([
-      { url: url('mine.jpg') },
-    ]);
-    for (const name of ['theirs.jpg', 'avatar.jpg', '../mine.jpg']) {
+    expect((await book(await firstSlotOrder({ goods_image: [mine] }))).code).toBe(0);
+    expect(service.store.prepare('SELECT url FROM pickup_order_images').all()).toEqual([{ url: mine }]);
+    for (const name of ['theirs.jpg', 'avatar.jpg', `../${mine.split('/').pop()}`]) {
       const answer = await book(await firstSlotOrder({ goods_image: [url(name)] }));
       expect(answer).toMatchObject({ code: -1, msg: '图片无效，请重新上传' });
     }

@@ -124,6 +124,15 @@ export function issueCoupon(store: Store, issue: CouponIssue): number {
   return Number(result.lastInsertRowid);
 }
 
+/** How many coupons stand in the member's available list today (the Me tab's figure). */
+export function availableCouponCount(store: Store, memberId: number, today: string): number {
+  return store
+    .prepare<[number, string], { n: number }>(
+      `SELECT COUNT(*) AS n FROM coupons WHERE member_id = ? AND status = ${UNUSED} AND ends_at >= ?`,
+    )
+    .get(memberId, today)!.n;
+}
+
 export function memberCoupon(store: Store, memberId: number, couponId: number): CouponRow | undefined {
   return store
     .prepare<[number, number], CouponRow>(

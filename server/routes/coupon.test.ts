@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing/harness';
 import { DEMO_CUSTOMER, DEMO_STAFF } from '../seed/demo';
 import type { Paged } from '../records';
-import { addDays, chinaDay, issueCoupon, type CouponRecord, type CouponState } from '../points/coupons';
+import {
+  addDays,
+  chinaDay,
+  issueCoupon,
+  availableCouponCount,
+  type CouponRecord,
+  type CouponState,
+} from '../points/coupons';
 import { EXCHANGE_ATTEMPTS, EXCHANGE_WINDOW_SECONDS } from './coupon';
 
 let service: TestService;
@@ -76,6 +83,7 @@ describe('the coupon lists', () => {
     expect(await names('used')).toEqual(['过期后已用', '已用']);
     expect(await names('expired')).toEqual(['昨日过期']);
     expect((await list(staff)).data.list.map((c) => c.coupon_name)).toEqual(await names('unused'));
+    expect(availableCouponCount(service.store, staffId, today())).toBe(3);
 
     service.clock.now += 86_400;
     staff = await service.login(DEMO_STAFF.mobile, DEMO_STAFF.password);

@@ -11,7 +11,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { CODE, Refusal, refusal } from './envelope';
 import { answerFrameworkError, answerSocketError } from './clientErrors';
-import { LABEL_KEYWORD, validationMessage } from './schemas';
+import { SCHEMA_KEYWORDS, validationMessage } from './schemas';
 import type { RouteModule, ServiceContext } from './context';
 import { createGuard } from './guard';
 import { openStore, type Store } from './store';
@@ -124,7 +124,7 @@ export async function buildService(
     // Ids and paths are matched exactly; never trust a forwarded host.
     trustProxy: false,
     // Schemas name their fields with a label; refusals need the schema and value to say which.
-    ajv: { customOptions: { verbose: true, allowUnionTypes: true, keywords: [LABEL_KEYWORD] } },
+    ajv: { customOptions: { verbose: true, allowUnionTypes: true, keywords: SCHEMA_KEYWORDS } },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerSocketError,
     // One path piece may join up to a hundred ids ("/parcels/1,2,3"); longer ones are refused.

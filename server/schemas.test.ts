@@ -57,8 +57,8 @@ describe('who may call a route', () => {
 });
 
 describe('declared request fields', () => {
-  it('lets a valid body through, typed', async () => {
-    const answer = await service.call('POST', '/checked', { body: { ...VALID, remark: '' } });
+  it('lets a valid body through, typed, a whole number sent as text included', async () => {
+    const answer = await service.call('POST', '/checked', { body: { ...VALID, quantity: '2', remark: '' } });
     expect(answer).toMatchObject({ code: 0, data: { number: 'SF12345', quantity: 2, remark: '' } });
   });
 
@@ -68,6 +68,11 @@ describe('declared request fields', () => {
     ['a null', { ...VALID, express: null }, '快递公司不能为空'],
     ['a text against its pattern', { ...VALID, tracking_number: 'SF-1' }, '快递单号格式错误'],
     ['a record where a text belongs', { ...VALID, tracking_number: { $gt: '' } }, '快递单号格式错误'],
+    [
+      'a number where a text belongs, not turned into one',
+      { ...VALID, tracking_number: 12345678 },
+      '快递单号格式错误',
+    ],
     ['a value outside the choices', { ...VALID, express: 'EMS' }, '快递公司格式错误'],
     ['a number out of range', { ...VALID, quantity: 100 }, '数量超出允许范围'],
     ['a fraction for a whole number', { ...VALID, quantity: 1.5 }, '数量格式错误'],

@@ -12,8 +12,9 @@
 //     async (request) => request.body.tracking_number, // string; request.body.remark is string | undefined
 //   );
 //
-// Queries arrive as texts and are converted to the declared types (field.whole reads "2" as 2);
-// JSON bodies are converted the same way. The signature is checked before, on what was sent.
+// Queries arrive as texts and are converted to the declared types (field.whole reads "2" as 2, in
+// a JSON body too); a text field takes only a text as sent, never a number turned into one. The
+// signature is checked before, on what was sent.
 import type { FastifyError, FastifyTypeProvider } from 'fastify';
 
 declare const valueType: unique symbol;
@@ -79,17 +80,43 @@ export const field = {
   },
 };
 
+/** A field's display name, on any schema. */
+const LABEL_KEYWORD = 'label';
+/** On an object: the fields that must arrive as texts, checked before any value is converted. */
+const TEXT_FIELDS_KEYWORD = 'textFields';
+
+interface KeywordCheck {
+  (names: string[], data: unknown, parentSchema?: JsonSchema): boolean;
+  errors?: { keyword: string; params: Record<string, unknown> }[];
+}
+
+const textsAsSent: KeywordCheck = (names, data, parentSchema) => {
+  const record = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+  const converted = names.find((name) => record[name] != null && typeof record[name] !== 'string');
+  const properties = parentSchema?.properties as Record<string, JsonSchema> | undefined;
+  const label = converted ? properties?.[converted]?.[LABEL_KEYWORD] : undefined;
+  textsAsSent.errors = converted
+    ? [{ keyword: TEXT_FIELDS_KEYWORD, params: { property: converted, [LABEL_KEYWORD]: label } }]
+    : [];
+  return !converted;
+};
+
+/** The keywords these schemas use, for the validator's options. */
+export const SCHEMA_KEYWORDS = [
+  LABEL_KEYWORD,
+  { keyword: TEXT_FIELDS_KEYWORD, schemaType: 'array' as const, errors: true, validate: textsAsSent },
+];
+
 export function fieldSet<F extends Record<string, AnyField>>(fields: F): FieldSetSchema<FieldValues<F>> {
   const entries = Object.entries(fields);
+  const texts = entries.filter(([, each]) => each.schema.type === 'string').map(([name]) => name);
   return {
     type: 'object',
     properties: Object.fromEntries(entries.map(([name, each]) => [name, each.schema])),
     required: entries.filter(([, each]) => each.required).map(([name]) => name),
+    ...(texts.length > 0 ? { [TEXT_FIELDS_KEYWORD]: texts } : {}),
   };
 }
-
-/** The keyword the validator must accept on schemas that carry a field's display name. */
-export const LABEL_KEYWORD = 'label';
 
 interface SchemaIssue {
   keyword: string;
@@ -118,9 +145,11 @@ export function validationMessage(error: FastifyError): string {
   const { keyword, instancePath, params, parentSchema } = issue;
   if (keyword === 'required') {
     const name = String(params.missingProperty);
-    const path = `${instancePath}/${name}`;
-    return `${labelAt(parentSchema?.properties?.[name], nameOf(path))}不能为空`;
+    return `${labelAt(parentSchema?.properties?.[name], nameOf(`${instancePath}/${name}`))}不能为空`;
   }
+  // This check runs on the object itself, and carries the label along.
+  if (keyword === TEXT_FIELDS_KEYWORD)
+    return `${labelAt(params, nameOf(`${instancePath}/${String(params.property)}`))}格式错误`;
   if (instancePath === '') {
     const first = (parentSchema?.required as string[] | undefined)?.[0];
     if (isEmpty(issue.data) && first) return `${labelAt(parentSchema?.properties?.[first], first)}不能为空`;

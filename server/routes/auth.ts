@@ -20,6 +20,7 @@ import {
 import { cancelMember, removeAvatarFiles } from '../accounts/cancellation';
 import { registerUpload } from '../files/upload';
 import { registerAuthorizeOperation } from './openWeb';
+import { field, fieldSet, type FieldsProvider } from '../schemas';
 
 /** Where a verification code "goes": the service only says what it would send. */
 export type SmsOutbox = (phone: string, scene: string, code: string) => void;
@@ -44,9 +45,15 @@ function newPasswordOf(body: Fields): string {
 
 const clientOf = (request: FastifyRequest) => request.ip;
 
+const MOBILE = field.text('手机号', { pattern: MOBILE_PATTERN.source });
+const LOGIN_BODY = fieldSet({ account: field.text('账号'), password: field.text('密码') });
+const CODE_LOGIN_BODY = fieldSet({ phone: MOBILE, verification_code: field.text('验证码') });
+const SEND_SMS_BODY = fieldSet({ phone: MOBILE, scene: field.text('场景') });
+
 export function authRoutes(outbox: SmsOutbox): RouteModule {
   return (app, context) => {
     const { store, tokens, settings, fileUrl } = context;
+    const typed = app.withTypeProvider<FieldsProvider>();
     const codes = new VerificationCodes(store, {
       secret: settings.apiSecret,
       demoCode: settings.demoSmsCode,
@@ -58,43 +65,50 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
       codes.consume(phone, scene, text(body, 'verification_code', '验证码'));
     }
 
-    app.post('/auth/login', { config: { access: 'public' } }, async (request) => {
-      const body = fieldsOf(request.body);
-      const account = text(body, 'account', '账号');
-      const password = text(body, 'password', '密码');
-      const attempt = limits.begin(account, clientOf(request));
-      const member = memberByAccount(store, account);
-      if (!(await passwordMatches(password, member?.password_hash)) || !member) {
-        throw new Refusal(
-          attempt.locks
-            ? `账号或密码错误，已连续失败${LOGIN_LIMITS.failuresPerPair}次，请${LOGIN_LIMITS.lockSeconds / 60}分钟后再试`
-            : '账号或密码错误',
-        );
-      }
-      attempt.succeeded();
-      return ok<IssuedToken>(tokens.issue(member.id), '登录成功');
-    });
+    typed.post(
+      '/auth/login',
+      { config: { access: 'public' }, schema: { body: LOGIN_BODY } },
+      async (request) => {
+        const { account, password } = request.body;
+        const attempt = limits.begin(account, clientOf(request));
+        const member = memberByAccount(store, account);
+        if (!(await passwordMatches(password, member?.password_hash)) || !member) {
+          throw new Refusal(
+            attempt.locks
+              ? `账号或密码错误，已连续失败${LOGIN_LIMITS.failuresPerPair}次，请${LOGIN_LIMITS.lockSeconds / 60}分钟后再试`
+              : '账号或密码错误',
+          );
+        }
+        attempt.succeeded();
+        return ok<IssuedToken>(tokens.issue(member.id), '登录成功');
+      },
+    );
 
-    app.post('/auth/verification-code-login', { config: { access: 'public' } }, async (request) => {
-      const body = fieldsOf(request.body);
-      const phone = mobileOf(body);
-      const member = memberByAccount(store, phone);
-      if (!member) throw new Refusal('该手机号未注册');
-      useCode(body, phone, 'login');
-      return ok<IssuedToken>(tokens.issue(member.id), '登录成功');
-    });
+    typed.post(
+      '/auth/verification-code-login',
+      { config: { access: 'public' }, schema: { body: CODE_LOGIN_BODY } },
+      async (request) => {
+        const { phone, verification_code: code } = request.body;
+        const member = memberByAccount(store, phone);
+        if (!member) throw new Refusal('该手机号未注册');
+        codes.consume(phone, 'login', code);
+        return ok<IssuedToken>(tokens.issue(member.id), '登录成功');
+      },
+    );
 
-    app.post('/auth/send-sms', { config: { access: 'public' } }, async (request) => {
-      const body = fieldsOf(request.body);
-      const phone = mobileOf(body);
-      const scene = text(body, 'scene', '场景');
-      if (!isScene(scene)) throw new Refusal('场景无效');
-      const registered = memberByAccount(store, phone) !== undefined;
-      if (scene === 'register' && registered) throw new Refusal('该手机号已注册');
-      if (scene !== 'register' && !registered) throw new Refusal('该手机号未注册');
-      outbox(phone, scene, codes.send(phone, scene, clientOf(request)));
-      return ok(null, '发送成功');
-    });
+    typed.post(
+      '/auth/send-sms',
+      { config: { access: 'public' }, schema: { body: SEND_SMS_BODY } },
+      async (request) => {
+        const { phone, scene } = request.body;
+        if (!isScene(scene)) throw new Refusal('场景无效');
+        const registered = memberByAccount(store, phone) !== undefined;
+        if (scene === 'register' && registered) throw new Refusal('该手机号已注册');
+        if (scene !== 'register' && !registered) throw new Refusal('该手机号未注册');
+        outbox(phone, scene, codes.send(phone, scene, clientOf(request)));
+        return ok(null, '发送成功');
+      },
+    );
 
     app.post('/auth/register', { config: { access: 'public' } }, async (request) => {
       const body = fieldsOf(request.body);

@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import { ok, Refusal } from '../envelope';
 import { checkedText, decimalUnits, fieldsOf, weightInGrams, type Fields } from '../fields';
 import type { Paged } from '../records';
+import { fenToYuan } from '../money/fen';
 import { freightOf, type FreightBand, type FreightChannel, type ParcelMeasure } from '../domain/freight';
 
 export interface EstimateResult {
@@ -65,8 +66,6 @@ function readMeasure(fields: Fields): ParcelMeasure {
   return { weightG, volumeMm3: mm[0] * mm[1] * mm[2] };
 }
 
-const yuanText = (fen: number): string => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
-
 export const estimateRoutes: RouteModule = (app, { store }) => {
   const country = store.prepare<[string], { code: string }>('SELECT code FROM countries WHERE code = ?');
   const channels = store.prepare<[string], EstimateChannelRow>(
@@ -117,7 +116,7 @@ export const estimateRoutes: RouteModule = (app, { store }) => {
         additional_weight: band.additional_weight,
         additional_weight_price: band.additional_weight_price,
         timeliness: channel.timeliness,
-        total_fee: yuanText(fen),
+        total_fee: fenToYuan(fen),
       }));
       return ok<Omit<Paged<EstimateResult>, 'page' | 'per_page'>>({ list, total: list.length });
     },

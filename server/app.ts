@@ -128,7 +128,7 @@ export async function buildService(
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerSocketError,
     // One path piece may join up to a hundred ids ("/parcels/1,2,3"); longer ones are refused.
-    maxParamLength: 1024,
+    routerOptions: { maxParamLength: 1024 },
   });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJsonBody);
   app.setErrorHandler(answerError);

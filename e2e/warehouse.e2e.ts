@@ -100,7 +100,7 @@ test('a parcel is received from its scanned label, inbounded with its label page
   await topScreen(page).locator('input[name="length"]').fill('30');
   await topScreen(page).locator('.staff-form__submit').tap();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_warehouse/print_webview');
-  const label = page.frameLocator('.print-webview__frame');
+  const label = page.frameLocator('.web-frame');
   await expect(label.locator('[data-field="location"]')).toHaveText(location);
   await expect(label.locator('[data-field="member_code"]')).toHaveText('680521');
   await expect(label.locator('.barcode svg')).toBeVisible();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { config } from '@/config';
 import { labelAddress } from './labelAddress';
 
-const BASE = 'https://open.example.com';
+const BASE = config.OPEN_WEB_URL;
 
 describe('the label page address', () => {
   it.each([
@@ -22,14 +23,10 @@ describe('the label page address', () => {
       `${BASE}/print?tracking_number=A%26x%3D1%23&location=B%202%2F%3F`,
     ],
   ])('for %s', (_case, record, address) => {
-    expect(labelAddress(JSON.stringify(record), BASE)).toBe(address);
+    expect(labelAddress(JSON.stringify(record))).toBe(address);
   });
 
   it.each([undefined, '', 'not json', '[1,2]', 'null', '"AB123"'])('is none for %j', (external) => {
-    expect(labelAddress(external, BASE)).toBeNull();
-  });
-
-  it('is none when the open web host is not a full address', () => {
-    expect(labelAddress('{"trackingNumber":"AB"}', '/open')).toBeNull();
+    expect(labelAddress(external)).toBeNull();
   });
 });

@@ -1,21 +1,10 @@
 // The address of the operator's label page for the print web view, from the screen's `external`
 // value: JSON text of { trackingNumber, location }. Anything unreadable gives no address.
+import { openWebAddress } from '@/components/openWebAddress';
 import { config } from '@/config';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-/**
- * Only a page on the configured open web host is shown (https in a release build, the local service
- * in development); a host that is not a full address shows nothing.
- */
-function onOpenWebHost(address: string, base: string): boolean {
-  try {
-    return new URL(address).origin === new URL(base).origin;
-  } catch {
-    return false;
-  }
-}
 
 export function labelAddress(external: string | undefined, base = config.OPEN_WEB_URL): string | null {
   if (!external) return null;
@@ -30,5 +19,5 @@ export function labelAddress(external: string | undefined, base = config.OPEN_WE
   const address =
     `${base}/print?tracking_number=${encodeURIComponent(textOf(trackingNumber))}` +
     `&location=${encodeURIComponent(textOf(location))}`;
-  return onOpenWebHost(address, base) ? address : null;
+  return openWebAddress(address, '/print');
 }

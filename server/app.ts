@@ -37,6 +37,7 @@ import { pickupRoutes } from './routes/pickup';
 import { paymentRoutes, sandboxPayRoutes } from './routes/payment';
 import { couponRoutes } from './routes/coupon';
 import { pointRoutes } from './routes/point';
+import { financeRoutes } from './routes/finance';
 import { reviewRoutes } from './routes/review';
 
 import { MULTIPART_LIMITS } from './files/upload';
@@ -57,6 +58,7 @@ const AREA_ROUTES: RouteModule[] = [
   pickupRoutes,
   couponRoutes,
   pointRoutes,
+  financeRoutes,
   reviewRoutes,
 ];
 

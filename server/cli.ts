@@ -6,6 +6,7 @@ import { openStore } from './store';
 import { seedDemoData } from './seed/demo';
 import { ORDER_COMMANDS } from './orders/operator';
 import { COUPON_COMMANDS } from './points/operator';
+import { WALLET_COMMANDS } from './wallet/operator';
 
 interface Command {
   usage: string;
@@ -41,6 +42,7 @@ const COMMANDS: Record<string, Command> = {
   },
   ...ORDER_COMMANDS,
   ...COUPON_COMMANDS,
+  ...WALLET_COMMANDS,
 };
 
 const [name, ...args] = process.argv.slice(2);

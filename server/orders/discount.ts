@@ -1,10 +1,8 @@
-// The member's discount on order fees, in percent (5 is 5 % off). It is read here only: the VIP
-// levels decide members.discount_rate; a level table can take its place behind this one function.
+// The member's discount on order fees, in percent (5 is 5 % off): the rate of the VIP level the member
+// holds at that moment. The order rules read it here only.
 import type { Store } from '../store';
+import { levelDiscountRate } from '../wallet/levels';
 
-export function memberDiscountRate(store: Store, memberId: number): number {
-  const row = store
-    .prepare<[number], { discount_rate: number }>('SELECT discount_rate FROM members WHERE id = ?')
-    .get(memberId);
-  return row?.discount_rate ?? 0;
+export function memberDiscountRate(store: Store, memberId: number, at: number): number {
+  return levelDiscountRate(store, memberId, at);
 }

@@ -9,6 +9,7 @@ import { openStore, type Store } from '../store';
 import { changeOrderByNumber } from './changes';
 import { registerOrderPayments } from './payment';
 import { pendingTransfers, reviewTransfer } from './transfers';
+import { registerWalletPayments } from '../wallet/registerPayments';
 
 export interface OperatorCommand {
   usage: string;
@@ -19,6 +20,7 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 // Every kind of payment a transfer can pay says here what approving it means.
 registerOrderPayments(nowSeconds);
+registerWalletPayments(nowSeconds);
 
 /** Runs an action on the service's store; a refusal is the operator's message, not a crash. */
 export function onStore(action: (store: Store) => string): void {
@@ -64,7 +66,8 @@ export const ORDER_COMMANDS: Record<string, OperatorCommand> = {
       }),
   },
   'approve-transfer': {
-    usage: 'approve-transfer ID     accept a transfer: what it pays moves on (an order to 待发货)',
+    usage:
+      'approve-transfer ID     accept a transfer: what it pays moves on (an order to 待发货, a recharge to the balance, a VIP level opened)',
     run: ([id]) =>
       onStore((store) => {
         const transfer = reviewTransfer(store, transferId(id), { approve: true }, nowSeconds());

@@ -83,7 +83,7 @@ export function payOrder(
     const method = typeof fields.payment_method === 'string' ? fields.payment_method : '';
     if (!method || !store.prepare('SELECT 1 FROM payment_methods WHERE method = ?').get(method))
       throw new Refusal('请选择支付方式');
-    const rate = memberDiscountRate(store, memberId);
+    const rate = memberDiscountRate(store, memberId, at);
     const coupon = couponOf(store, order, fields, quoteOrder(order, rate).feeSumFen, at);
     const quote = quoteOrder(order, rate, coupon?.faceFen ?? 0);
     if (quote.payableFen <= 0) throw new Refusal('应付金额不正确');

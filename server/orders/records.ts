@@ -209,11 +209,11 @@ function boxesOf(store: Store, orderId: number): OrderBoxRecord[] {
 }
 
 /** The fee rows: as charged once paid; before that, quoted with the member's discount and no coupon. */
-function feesOf(store: Store, order: OrderRow) {
+function feesOf(store: Store, order: OrderRow, now: number) {
   const paid = order.actual_fen !== null;
   const quote = paid
     ? null
-    : quoteOrder(order, order.status === 'pay' ? memberDiscountRate(store, order.member_id) : 0);
+    : quoteOrder(order, order.status === 'pay' ? memberDiscountRate(store, order.member_id, now) : 0);
   const extras = [
     order.service_fee_fen,
     order.operating_fee_fen,
@@ -263,7 +263,7 @@ export function orderDetail(store: Store, order: OrderRow, language: string, now
     actual_weight: kilogramText(order.actual_weight_g),
     volume_weight: kilogramText(order.volume_weight_g),
     chargeable_weight: kilogramText(order.chargeable_weight_g),
-    ...feesOf(store, order),
+    ...feesOf(store, order, now),
     is_reviewed: order.is_reviewed,
     parcel: orderParcelRecords(store, order, language, now),
     box: boxesOf(store, order.id),

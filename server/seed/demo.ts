@@ -8,6 +8,7 @@ import { seedCoupons } from './coupons';
 import { seedPoints } from './points';
 import { seedReviews } from './reviews';
 import { seedOrders } from './orders';
+import { seedWallet } from './wallet';
 import { seedWarehouse } from './warehouse';
 import { seedAddresses } from './addresses';
 import { seedEstimateRules } from './estimate';
@@ -214,6 +215,8 @@ export function seedDemoData(store: Store, now = Math.floor(Date.now() / 1000)):
     seedProhibitedGuide(store);
     seedAddresses(store, 1, now);
     seedOrders(store, 1, now);
+    // After the orders' opening balance, so the wallet's rows are newer than it.
+    seedWallet(store, 1, now);
     seedReviews(store, 1, now);
   })();
 }

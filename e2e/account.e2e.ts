@@ -45,6 +45,16 @@ async function signInWith(page: Page, token: string) {
   }, token);
 }
 
+/** A member registered for this test, signed in on the device, looking at `address`. */
+async function newMemberOn(page: Page, request: APIRequestContext, address: string) {
+  const phone = freshPhone();
+  await registerByService(request, phone);
+  const token = await tokenOf(request, phone);
+  await signInWith(page, token);
+  await page.goto(baseUrl() + address);
+  return { phone, token };
+}
+
 async function confirmDialog(page: Page) {
   await page.locator('.van-dialog__confirm').tap();
 }
@@ -53,8 +63,8 @@ async function logInByCode(page: Page, phone: string) {
   const screen = topScreen(page);
   await screen.locator('.login-entry__code').tap();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_auth/login-verification-code');
-  await topScreen(page).locator('.code-login__phone input').fill(phone);
-  await topScreen(page).locator('.code-login__code input').fill(DEMO_CODE);
+  await topScreen(page).locator('.phone-code__phone input').fill(phone);
+  await topScreen(page).locator('.phone-code__code input').fill(DEMO_CODE);
   await topScreen(page).locator('.agreement-line__mark').tap();
   await topScreen(page).locator('.code-login__submit').tap();
   await expect(page.locator('.van-toast')).toContainText('登录成功');
@@ -71,8 +81,8 @@ test('a new member registers with the demo code, then logs in by code and lands 
   const phone = freshPhone();
   await page.goto(baseUrl() + '#/pages_auth/register');
   const screen = topScreen(page);
-  await screen.locator('.register__phone input').fill(phone);
-  await screen.locator('.register__code input').fill(DEMO_CODE);
+  await screen.locator('.phone-code__phone input').fill(phone);
+  await screen.locator('.phone-code__code input').fill(DEMO_CODE);
   await screen.locator('.register__password input').fill(PASSWORD);
   await screen.locator('.agreement-line__mark').tap();
   await screen.locator('.register__submit').tap();
@@ -89,11 +99,7 @@ test('logout from the settings ends the session, then the member logs in again b
   page,
   request,
 }) => {
-  const phone = freshPhone();
-  await registerByService(request, phone);
-  const token = await tokenOf(request, phone);
-  await signInWith(page, token);
-  await page.goto(baseUrl() + '#/pages_auth/system-setting');
+  const { phone, token } = await newMemberOn(page, request, '#/pages_auth/system-setting');
   await topScreen(page).locator('.system-setting__logout-button').tap();
   await confirmDialog(page);
   await expect(page.locator('.van-toast')).toContainText('已退出登录');
@@ -106,14 +112,11 @@ test('logout from the settings ends the session, then the member logs in again b
 });
 
 test('a password change ends the member’s other sessions', async ({ page, request }) => {
-  const phone = freshPhone();
-  await registerByService(request, phone);
+  const { phone } = await newMemberOn(page, request, '#/pages_auth/change-password');
   const other = await tokenOf(request, phone);
-  await signInWith(page, await tokenOf(request, phone));
-  await page.goto(baseUrl() + '#/pages_auth/change-password');
   const screen = topScreen(page);
-  await screen.locator('.new-password__phone input').fill(phone);
-  await screen.locator('.new-password__code input').fill(DEMO_CODE);
+  await screen.locator('.phone-code__phone input').fill(phone);
+  await screen.locator('.phone-code__code input').fill(DEMO_CODE);
   await screen.locator('.new-password__password input').fill('Changed#2027');
   await screen.locator('.new-password__confirm input').fill('Changed#2027');
   await screen.locator('.new-password__submit').tap();
@@ -151,11 +154,7 @@ test('a member cancels the account: the session ends and the number no longer lo
   page,
   request,
 }) => {
-  const phone = freshPhone();
-  await registerByService(request, phone);
-  const token = await tokenOf(request, phone);
-  await signInWith(page, token);
-  await page.goto(baseUrl() + '#/pages_auth/system-setting');
+  const { phone, token } = await newMemberOn(page, request, '#/pages_auth/system-setting');
   await topScreen(page).locator('.system-setting__destroy').tap();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_auth/account-destroy');
   await topScreen(page).locator('.account-destroy__submit').tap();

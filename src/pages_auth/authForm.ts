@@ -10,12 +10,9 @@ export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 export const CODE_PATTERN = /^[0-9]*$/;
 export const PASSWORD_RULE =
   /^(?!.*\s)(?:(?=.*[A-Z])(?=.*[a-z])(?=.*\d)|(?=.*[A-Z])(?=.*[a-z])(?=.*[!@#$%^&*()_+=?])|(?=.*[A-Z])(?=.*\d)(?=.*[!@#$%^&*()_+=?])|(?=.*[a-z])(?=.*\d)(?=.*[!@#$%^&*()_+=?]))[A-Za-z\d!@#$%^&*()_+=?]{8,20}$/;
-export const CODE_MAX_LENGTH = 6;
 /** The wait between a success toast and the screen that follows. */
 export const NEXT_SCREEN_DELAY_MS = 2000;
 export const LOGIN_URL = '/pages_auth/login';
-
-export const withoutSpaces = (value: string) => value.replace(/\s/g, '');
 
 /** Shows the reason without an icon and answers false, so a check reads `return refuse(...)`. */
 export function refuse(title: string): false {

@@ -17,8 +17,8 @@ async function openCodeLogin(answers: Record<string, Answer> = {}) {
     },
   });
   const fill = async (form: { phone?: string; code?: string; agreed?: boolean }) => {
-    if (form.phone !== undefined) await screen.find('.code-login__phone input').setValue(form.phone);
-    if (form.code !== undefined) await screen.find('.code-login__code input').setValue(form.code);
+    if (form.phone !== undefined) await screen.find('.phone-code__phone input').setValue(form.phone);
+    if (form.code !== undefined) await screen.find('.phone-code__code input').setValue(form.code);
     if (form.agreed) await screen.find('.agreement-line__mark').trigger('click');
   };
   const tapGetCode = async () => {
@@ -120,8 +120,8 @@ describe('the get-code control', () => {
   it('removes spaces from the number and the code as they are typed', async () => {
     const { screen, fill } = await openCodeLogin();
     await fill({ phone: '138 0013', code: '12 34' });
-    expect(screen.find('.code-login__phone input').element).toHaveProperty('value', '1380013');
-    expect(screen.find('.code-login__code input').element).toHaveProperty('value', '1234');
+    expect(screen.find('.phone-code__phone input').element).toHaveProperty('value', '1380013');
+    expect(screen.find('.phone-code__code input').element).toHaveProperty('value', '1234');
   });
 
   it('reads naturally in Japanese, the verb last', async () => {

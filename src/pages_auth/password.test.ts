@@ -11,6 +11,12 @@ const SCREENS = [
 ] as const;
 
 type Form = { phone?: string; code?: string; password?: string; confirm?: string };
+const FIELDS: Record<keyof Form, string> = {
+  phone: '.phone-code__phone',
+  code: '.phone-code__code',
+  password: '.new-password__password',
+  confirm: '.new-password__confirm',
+};
 
 async function openPasswordScreen(route: string, path: string, answer: Answer = ok(null, '修改成功')) {
   const screen = await mountScreen(route, {
@@ -18,7 +24,7 @@ async function openPasswordScreen(route: string, path: string, answer: Answer = 
   });
   const fill = async (form: Form) => {
     for (const [field, value] of Object.entries(form))
-      await screen.find(`.new-password__${field} input`).setValue(value);
+      await screen.find(`${FIELDS[field as keyof Form]} input`).setValue(value);
   };
   const submit = async () => {
     await screen.find('.new-password__submit').trigger('click');

@@ -12,8 +12,8 @@ async function openRegister(answer: Answer = ok(null, '注册成功')) {
     answers: { 'POST /auth/register': answer, 'POST /auth/send-sms': ok(null, '发送成功') },
   });
   const fill = async (form: { phone?: string; code?: string; password?: string; agreed?: boolean }) => {
-    if (form.phone !== undefined) await screen.find('.register__phone input').setValue(form.phone);
-    if (form.code !== undefined) await screen.find('.register__code input').setValue(form.code);
+    if (form.phone !== undefined) await screen.find('.phone-code__phone input').setValue(form.phone);
+    if (form.code !== undefined) await screen.find('.phone-code__code input').setValue(form.code);
     if (form.password !== undefined) await screen.find('.register__password input').setValue(form.password);
     if (form.agreed) await screen.find('.agreement-line__mark').trigger('click');
   };
@@ -22,8 +22,8 @@ async function openRegister(answer: Answer = ok(null, '注册成功')) {
     await screen.flush();
   };
   const values = () =>
-    ['phone', 'code', 'password'].map(
-      (field) => (screen.find(`.register__${field} input`).element as HTMLInputElement).value,
+    ['.phone-code__phone', '.phone-code__code', '.register__password'].map(
+      (field) => (screen.find(`${field} input`).element as HTMLInputElement).value,
     );
   return { screen, fill, submit, values };
 }
@@ -67,7 +67,7 @@ describe('registration checks, in their order', () => {
     await screen.find('.code-button').trigger('click');
     await screen.flush();
     expect(screen.lastToast()).toEqual({ title: '手机号不能为空', icon: 'none' });
-    await screen.find('.register__phone input').setValue(PHONE);
+    await screen.find('.phone-code__phone input').setValue(PHONE);
     await screen.find('.code-button').trigger('click');
     await screen.flush();
     expect(screen.requestsTo('/auth/send-sms')).toMatchObject([

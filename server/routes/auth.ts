@@ -3,12 +3,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { CODE, ok, Refusal, type Envelope } from '../envelope';
-import { fieldsOf, text, type Fields } from '../fields';
 import type { MemberRecord } from '../records';
 import { hashPasswordAsync, passwordMatches } from '../accounts/passwords';
 import { bearerToken, type IssuedToken } from '../accounts/tokens';
 import { memberByAccount, memberRecord } from '../accounts/members';
-import { isScene, VerificationCodes, type Scene } from '../accounts/verificationCodes';
+import { isScene, VerificationCodes } from '../accounts/verificationCodes';
 import { LOGIN_LIMITS, LoginLimits } from '../accounts/loginLimits';
 import {
   createMember,
@@ -29,18 +28,15 @@ export const logSms: SmsOutbox = (phone, scene, code) => {
   console.info(`[sms] verification code for ${phone} (${scene}): ${code}`);
 };
 
-function mobileOf(body: Fields): string {
-  const phone = text(body, 'phone', '手机号');
-  if (!MOBILE_PATTERN.test(phone)) throw new Refusal('手机号格式错误');
-  return phone;
+function checkPasswordRule(password: string): void {
+  if (!PASSWORD_RULE.test(password)) throw new Refusal(PASSWORD_RULE_TEXT);
 }
 
 /** The new password of a reset or change: the rule, then the confirmation. */
-function newPasswordOf(body: Fields): string {
-  const password = text(body, 'password', '密码');
-  if (!PASSWORD_RULE.test(password)) throw new Refusal(PASSWORD_RULE_TEXT);
-  if (text(body, 'confirm_password', '确认密码') !== password) throw new Refusal('两次输入的密码不一致');
-  return password;
+function newPasswordOf(body: { password: string; confirm_password: string }): string {
+  checkPasswordRule(body.password);
+  if (body.confirm_password !== body.password) throw new Refusal('两次输入的密码不一致');
+  return body.password;
 }
 
 const clientOf = (request: FastifyRequest) => request.ip;
@@ -49,6 +45,17 @@ const MOBILE = field.text('手机号', { pattern: MOBILE_PATTERN.source });
 const LOGIN_BODY = fieldSet({ account: field.text('账号'), password: field.text('密码') });
 const CODE_LOGIN_BODY = fieldSet({ phone: MOBILE, verification_code: field.text('验证码') });
 const SEND_SMS_BODY = fieldSet({ phone: MOBILE, scene: field.text('场景') });
+const REGISTER_BODY = fieldSet({
+  phone: MOBILE,
+  verification_code: field.text('验证码'),
+  password: field.text('密码'),
+});
+const NEW_PASSWORD_BODY = fieldSet({
+  phone: MOBILE,
+  verification_code: field.text('验证码'),
+  password: field.text('密码'),
+  confirm_password: field.text('确认密码'),
+});
 
 export function authRoutes(outbox: SmsOutbox): RouteModule {
   return (app, context) => {
@@ -60,10 +67,6 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
       now: tokens.now,
     });
     const limits = new LoginLimits(store, tokens.now);
-
-    function useCode(body: Fields, phone: string, scene: Scene): void {
-      codes.consume(phone, scene, text(body, 'verification_code', '验证码'));
-    }
 
     typed.post(
       '/auth/login',
@@ -110,41 +113,49 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
       },
     );
 
-    app.post('/auth/register', { config: { access: 'public' } }, async (request) => {
-      const body = fieldsOf(request.body);
-      const phone = mobileOf(body);
-      const password = text(body, 'password', '密码');
-      if (!PASSWORD_RULE.test(password)) throw new Refusal(PASSWORD_RULE_TEXT);
-      if (memberByAccount(store, phone)) throw new Refusal('该手机号已注册');
-      useCode(body, phone, 'register');
-      createMember(store, phone, await hashPasswordAsync(password), tokens.now());
-      return ok(null, '注册成功');
-    });
+    typed.post(
+      '/auth/register',
+      { config: { access: 'public' }, schema: { body: REGISTER_BODY } },
+      async (request) => {
+        const { phone, verification_code: code, password } = request.body;
+        checkPasswordRule(password);
+        if (memberByAccount(store, phone)) throw new Refusal('该手机号已注册');
+        codes.consume(phone, 'register', code);
+        createMember(store, phone, await hashPasswordAsync(password), tokens.now());
+        return ok(null, '注册成功');
+      },
+    );
 
-    app.post('/auth/forget-password', { config: { access: 'public' } }, async (request) => {
-      const body = fieldsOf(request.body);
-      const phone = mobileOf(body);
-      const password = newPasswordOf(body);
-      const member = memberByAccount(store, phone);
-      if (!member) throw new Refusal('该手机号未注册');
-      useCode(body, phone, 'forget_password');
-      replacePassword(store, member.id, await hashPasswordAsync(password));
-      tokens.endAllOf(member.id);
-      limits.forget([member.mobile, member.email].filter((name): name is string => !!name));
-      return ok(null, '密码重置成功，请重新登录');
-    });
+    typed.post(
+      '/auth/forget-password',
+      { config: { access: 'public' }, schema: { body: NEW_PASSWORD_BODY } },
+      async (request) => {
+        const { phone, verification_code: code } = request.body;
+        const password = newPasswordOf(request.body);
+        const member = memberByAccount(store, phone);
+        if (!member) throw new Refusal('该手机号未注册');
+        codes.consume(phone, 'forget_password', code);
+        replacePassword(store, member.id, await hashPasswordAsync(password));
+        tokens.endAllOf(member.id);
+        limits.forget([member.mobile, member.email].filter((name): name is string => !!name));
+        return ok(null, '密码重置成功，请重新登录');
+      },
+    );
 
-    app.post('/auth/change-password', { config: { access: 'member' } }, async (request) => {
-      const member = request.member!;
-      const body = fieldsOf(request.body);
-      const phone = mobileOf(body);
-      if (phone !== member.mobile) throw new Refusal('手机号与当前账号绑定的手机号不一致');
-      const password = newPasswordOf(body);
-      useCode(body, phone, 'change_password');
-      replacePassword(store, member.id, await hashPasswordAsync(password));
-      tokens.endAllOf(member.id, bearerToken(request.headers.authorization));
-      return ok(null, '密码修改成功，请重新登录');
-    });
+    typed.post(
+      '/auth/change-password',
+      { config: { access: 'member' }, schema: { body: NEW_PASSWORD_BODY } },
+      async (request) => {
+        const member = request.member!;
+        const { phone, verification_code: code } = request.body;
+        if (phone !== member.mobile) throw new Refusal('手机号与当前账号绑定的手机号不一致');
+        const password = newPasswordOf(request.body);
+        codes.consume(phone, 'change_password', code);
+        replacePassword(store, member.id, await hashPasswordAsync(password));
+        tokens.endAllOf(member.id, bearerToken(request.headers.authorization));
+        return ok(null, '密码修改成功，请重新登录');
+      },
+    );
 
     app.post('/auth/refresh', { config: { access: 'public', signed: false } }, async (request) => {
       const issued = tokens.refresh(

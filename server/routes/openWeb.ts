@@ -4,7 +4,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ok } from '../envelope';
-import { fieldsOf, optionalText, text } from '../fields';
+import { fieldsOf, optionalText } from '../fields';
+import { field, fieldSet, type FieldsProvider } from '../schemas';
 import { grantAuthorization, redeemAuthorization } from '../accounts/publicAccount';
 
 const HTML_ESCAPES: Record<string, string> = {
@@ -84,11 +85,18 @@ export function openWebRoutes(root: FastifyInstance, { store, tokens, settings }
   );
 }
 
+const AUTHORIZE_BODY = fieldSet({ code: field.text('授权码', { maxLength: 128 }) });
+
 /** POST /wechat/authorize (homeApi.authorize): the member hands in the code of an authorization. */
 export function registerAuthorizeOperation(app: FastifyInstance, { store, tokens }: ServiceContext): void {
-  app.post('/wechat/authorize', { config: { access: 'member' } }, async (request) => {
-    const code = text(fieldsOf(request.body), 'code', '授权码');
-    const subscribed = redeemAuthorization(store, code, request.member!.id, tokens.now());
-    return ok({ is_subscribed: subscribed }, subscribed ? '已关注公众号' : '授权成功');
-  });
+  app
+    .withTypeProvider<FieldsProvider>()
+    .post(
+      '/wechat/authorize',
+      { config: { access: 'member' }, schema: { body: AUTHORIZE_BODY } },
+      async (request) => {
+        const subscribed = redeemAuthorization(store, request.body.code, request.member!.id, tokens.now());
+        return ok({ is_subscribed: subscribed }, subscribed ? '已关注公众号' : '授权成功');
+      },
+    );
 }

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import type { OrderDetail } from '@/api';
+import { pageStack } from '@/app/navigator';
+import { TransportError } from '@/platform/transport';
+import { mountScreen, ok, refused, type Answer } from '@/test/screen';
+
+const BOX = {
+  box_number: 'B1',
+  channel_name: '美国空运专线（普货）',
+  box_length: 30,
+  box_width: 20,
+  box_height: 10,
+  actual_weight: '1.92',
+  volume_weight: '1',
+  chargeable_weight: '2',
+  freight: '100.00',
+};
+
+const UNPAID: Partial<OrderDetail> = {
+  order_number: 'CV20261218000004',
+  status: 'pay',
+  status_text: '待支付',
+  actual_amount: '0.00',
+  created_at: '2026-12-18 10:00:00',
+  paid_at: '',
+  shipped_at: '',
+  signed_at: '',
+  payment_method: '',
+  actual_weight: '1.92',
+  volume_weight: '4',
+  chargeable_weight: '4',
+  freight: '100.00',
+  additional_fee: '10.50',
+  coupon_reduction: '0.00',
+  payable_amount: '104.97',
+  parcel: [
+    {
+      id: 24,
+      tracking_number: 'SF1402239000011',
+      warehouse_name: '深圳宝安仓',
+      status_text: '已下单',
+      storage_day: 6,
+      weight: '0.82',
+      goods_name: '运动卫衣',
+    },
+  ],
+  box: [BOX],
+};
+
+const DELIVERED: Partial<OrderDetail> = {
+  ...UNPAID,
+  status: 'signed',
+  status_text: '已签收',
+  actual_amount: '84.97',
+  payment_method: '余额支付',
+  paid_at: '2026-12-20 12:00:00',
+  shipped_at: '2026-12-21 09:00:00',
+  signed_at: '2026-12-27 18:00:00',
+};
+
+const openDetail = (answer: Answer = ok(UNPAID)) =>
+  mountScreen('pages_order/detail', { query: { order_id: 7 }, answers: { 'GET /orders/:id': answer } });
+
+type Screen = Awaited<ReturnType<typeof openDetail>>;
+
+const rows = (screen: Screen, selector = '.order-detail__row') =>
+  screen
+    .findAll(selector)
+    .map((row) => [row.find('.order-detail__label').text(), row.find('.order-detail__value').text()]);
+
+async function chooseTab(screen: Screen, index: number) {
+  await screen.findAll('.van-tab')[index].trigger('click');
+  await screen.flush();
+}
+
+describe('the order detail', () => {
+  it('asks for the order once and shows four rows of an unpaid order', async () => {
+    const screen = await openDetail();
+    expect(screen.requestsTo('/orders/7')).toHaveLength(1);
+    expect(screen.findAll('.van-tab').map((tab) => tab.text())).toEqual([
+      '基本信息',
+      '费用详情',
+      '包裹信息',
+      '打包信息',
+    ]);
+    expect(rows(screen)).toEqual([
+      ['订单号', 'CV20261218000004'],
+      ['订单状态', '待支付'],
+      ['实付金额', '¥0.00'],
+      ['下单时间', '2026-12-18 10:00:00'],
+    ]);
+    await pageStack.push('/pages_parcel/edit?id=24');
+    await pageStack.back();
+    expect(screen.requestsTo('/orders/7')).toHaveLength(1);
+  });
+
+  it('shows all eight rows of a delivered order', async () => {
+    const screen = await openDetail(ok(DELIVERED));
+    expect(rows(screen).map(([label]) => label)).toEqual([
+      '订单号',
+      '订单状态',
+      '实付金额',
+      '下单时间',
+      '支付方式',
+      '付款时间',
+      '发货时间',
+      '签收时间',
+    ]);
+    expect(rows(screen)[4]).toEqual(['支付方式', '余额支付']);
+  });
+
+  it('shows weights and fees with their units', async () => {
+    const screen = await openDetail();
+    await chooseTab(screen, 1);
+    expect(rows(screen)).toEqual([
+      ['总实重', '1.92KG'],
+      ['总体积重', '4'],
+      ['总计费重', '4KG'],
+      ['运费', '¥100.00'],
+      ['附加费', '¥10.50'],
+      ['优惠券减免', '-¥0.00'],
+      ['总运费', '¥104.97'],
+    ]);
+  });
+
+  it('shows each parcel, copies its number and opens it', async () => {
+    const screen = await openDetail();
+    await chooseTab(screen, 2);
+    const parcel = screen.find('.parcel-card');
+    expect(parcel.find('.parcel-card__number').text()).toBe('快递单号：SF1402239000011');
+    expect(parcel.findAll('.parcel-card__fact').map((fact) => fact.text())).toEqual([
+      '仓库：深圳宝安仓',
+      '状态：已下单',
+      '入仓：6天',
+      '重量：0.82kg',
+      '物品信息：运动卫衣',
+    ]);
+    expect(parcel.find('.parcel-card__check').exists()).toBe(false);
+    expect(parcel.find('.parcel-card__actions').exists()).toBe(false);
+    await parcel.find('.parcel-card__copy').trigger('click');
+    await screen.flush();
+    expect(screen.copied).toEqual(['SF1402239000011']);
+    await parcel.find('.parcel-card__open').trigger('click');
+    await screen.flush();
+    expect(pageStack.topPage()?.url).toBe('/pages_parcel/edit?id=24');
+  });
+
+  it('shows a box with its size as 30*20*10CM', async () => {
+    const screen = await openDetail();
+    await chooseTab(screen, 3);
+    expect(screen.find('.order-detail__box-head').text()).toBe('箱号：B1');
+    expect(rows(screen)).toEqual([
+      ['物流渠道', '美国空运专线（普货）'],
+      ['尺寸', '30*20*10CM'],
+      ['实重', '1.92KG'],
+      ['体积重', '1'],
+      ['计费重', '2KG'],
+      ['运费', '¥100.00'],
+    ]);
+  });
+
+  it('shows 无打包信息 while the order waits for packing, even with boxes sent', async () => {
+    const screen = await openDetail(ok({ ...UNPAID, status: 'pack' }));
+    await chooseTab(screen, 3);
+    expect(screen.find('.order-detail__no-pack').text()).toBe('无打包信息');
+    expect(screen.findAll('.order-detail__box')).toHaveLength(0);
+  });
+
+  it.each([
+    ['refused', refused('订单不存在', 404)],
+    [
+      'does not arrive',
+      () => {
+        throw new TransportError('offline', 'network');
+      },
+    ],
+  ])('keeps the labels with empty values and offers a retry when the order is %s', async (_case, answer) => {
+    const screen = await openDetail(answer);
+    expect(rows(screen)).toEqual([
+      ['订单号', ''],
+      ['订单状态', ''],
+      ['实付金额', ''],
+      ['下单时间', ''],
+    ]);
+    expect(screen.text()).not.toMatch(/undefined|null|¥/);
+    await chooseTab(screen, 3);
+    expect(screen.find('.order-detail__no-pack').exists()).toBe(false);
+    screen.answer('GET /orders/:id', ok(UNPAID));
+    await screen.find('.load-failed .van-button').trigger('click');
+    await screen.flush();
+    expect(screen.find('.load-failed').exists()).toBe(false);
+    await chooseTab(screen, 0);
+    expect(rows(screen)[0]).toEqual(['订单号', 'CV20261218000004']);
+  });
+});

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
-import { currentLanguage } from '@/locale';
+import { currentLanguage, setLanguage } from '@/locale';
 import { storage } from '@/platform/storage';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 import { cacheSizeText } from './cacheSize';
@@ -82,6 +82,7 @@ describe('logout', () => {
   it('after the confirmation, ends the session, forgets it and opens login alone 2000 ms later', async () => {
     const held = deferred();
     const { screen, tap } = await openSettings(() => held.answer);
+    await setLanguage('en');
     screen.useFakeTimers();
     screen.feedback.modalAnswers.push(true, true);
     await tap('.system-setting__logout-button');
@@ -90,13 +91,13 @@ describe('logout', () => {
     await screen.flush();
     expect(screen.feedback.calls[0]).toEqual({
       kind: 'modal',
-      options: { title: '温馨提示', content: '确定要退出登录吗' },
+      options: { title: 'Note', content: 'Are you sure you want to log out?' },
     });
     expect(screen.requestsTo('/auth/logout')).toHaveLength(1);
     expect(storage.get('token')).toBeUndefined();
     expect(storage.get('userLanguage')).toBeUndefined();
-    expect(currentLanguage.value).toBe('zh-Hans');
-    expect(screen.lastToast()).toEqual({ title: '已退出登录', icon: 'success' });
+    expect(currentLanguage.value).toBe('en');
+    expect(screen.lastToast()).toEqual({ title: 'Logged out', icon: 'success' });
     await screen.advance(2000);
     expect(pageStack.stack.map((page) => page.route)).toEqual(['pages_auth/login']);
   });

@@ -129,7 +129,8 @@ describe('parcel look-up', () => {
   it.each([
     ['an unknown number', 'XX000000001', '未找到该快递单号的包裹'],
     ['an empty number', '', '请扫描快递单号'],
-    ['a number with spaces inside', 'SF 1402', '快递单号格式错误'],
+    ['a number with a hyphen', 'SF-1402', '快递单号格式错误'],
+    ['a number in small letters of a forecast parcel', 'xx000000001', '未找到该快递单号的包裹'],
   ])('refuses %s with a clear message', async (_case, number, msg) => {
     expect(await asStaff('GET', '/warehouse/query', { query: { tracking_number: number } })).toMatchObject({
       code: -1,
@@ -573,13 +574,14 @@ describe('pack', () => {
       order_number: 'CV202601040019',
       status_text: '待支付',
       channel_name: '美国空运专线（普货）',
-      actual_weight: '2.50',
+      actual_weight: '2.5',
       volumetric_weight: '0.024',
-      chargeable_weight: '4.00',
+      chargeable_weight: '4',
       freight: '392.00',
       additional_fee: '0.00',
       coupon_reduction: '0.00',
-      payable_amount: '392.00',
+      // The demo customer's 5 % member discount, as the payment screen quotes it.
+      payable_amount: '372.40',
       actual_amount: '0.00',
     });
     expect(detail.data).not.toHaveProperty('paid_at');
@@ -587,7 +589,7 @@ describe('pack', () => {
       expect.objectContaining({
         tracking_number: 'ZTO1402260031',
         status_text: '已下单',
-        weight: '0.80',
+        weight: '0.8',
         goods_name: '面霜、护手霜',
       }),
       expect.objectContaining({ tracking_number: 'YT1402260032', goods_name: '茶叶' }),

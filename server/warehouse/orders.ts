@@ -10,18 +10,12 @@ import { createAttachmentCheck } from './attachments';
 import { centimetres, countOf, divideRounded, kilograms, unscaled } from './measures';
 import { createPricing, PricingRefusal, type BoxMeasures, type PricedBox } from './pricing';
 import { trackingNumberOf } from './parcels';
-import { chinaTime, goodsPropertyText, ORDER_STATUS_TEXTS, PARCEL_STATUS_TEXTS, storageDays } from './texts';
+import { goodsPropertyText } from './texts';
+import type { OrderRow } from '../orders/orders';
+import { moveOrder } from '../orders/stages';
+import { orderDetail } from '../orders/records';
 
 export type StaffListStatus = 'pick' | 'pack';
-
-interface OrderRow {
-  id: number;
-  member_id: number;
-  order_number: string;
-  status: string;
-  channel_id: number | null;
-  country_code: string;
-}
 
 const MAX_BOXES = 50;
 const MAX_ITEMS = 100;
@@ -32,8 +26,6 @@ const LIST_FILTERS: Record<StaffListStatus, string> = {
   pick: UNPICKED,
   pack: `EXISTS (SELECT 1 FROM order_parcels WHERE order_id = orders.id) AND NOT ${UNPICKED}`,
 };
-
-const kilogramText = (grams: number | null) => unscaled(divideRounded(grams ?? 0, 10), 2);
 
 export function createOrderDesk(context: ServiceContext) {
   const { store } = context;
@@ -128,38 +120,11 @@ export function createOrderDesk(context: ServiceContext) {
   const insertMedia = store.prepare(
     'INSERT INTO order_pack_media (order_id, kind, url, created_at) VALUES (?, ?, ?, ?)',
   );
-  const markPacked = store.prepare(
-    `UPDATE orders SET status = 'pay', channel_id = @channel_id, freight_fen = @freight_fen,
+  const storePrice = store.prepare(
+    `UPDATE orders SET channel_id = @channel_id, freight_fen = @freight_fen,
        service_fee_fen = @service_fee_fen, actual_weight_g = @actual_weight_g, volume_weight_g = @volume_weight_g,
-       chargeable_weight_g = @chargeable_weight_g, packed_at = @at
-     WHERE id = @id AND status = 'pack'`,
-  );
-  const detailRow = store.prepare<[number], Record<string, number | string | null>>(
-    `SELECT orders.*, COALESCE(channels.channel_name, '') AS channel_name,
-       COALESCE(payment_methods.name, orders.payment_method) AS payment_method_name
-     FROM orders LEFT JOIN channels ON channels.id = orders.channel_id
-     LEFT JOIN payment_methods ON payment_methods.method = orders.payment_method
-     WHERE orders.id = ?`,
-  );
-  const detailParcels = store.prepare<
-    [number],
-    {
-      id: number;
-      tracking_number: string;
-      warehouse_name: string | null;
-      status: string;
-      inbounded_at: number | null;
-      weight_g: number | null;
-      goods_name: string;
-      goods: string | null;
-    }
-  >(
-    `SELECT parcels.id, parcels.tracking_number, warehouses.warehouse_name, parcels.status, parcels.inbounded_at,
-       parcels.weight_g, parcels.goods_name,
-       (SELECT group_concat(goods_name, '、') FROM parcel_goods WHERE parcel_id = parcels.id) AS goods
-     FROM order_parcels JOIN parcels ON parcels.id = order_parcels.parcel_id
-     LEFT JOIN warehouses ON warehouses.id = parcels.warehouse_id
-     WHERE order_parcels.order_id = ? ORDER BY parcels.id`,
+       chargeable_weight_g = @chargeable_weight_g
+     WHERE id = @id`,
   );
   const boxVolume = store.prepare<[number], { volume: number }>(
     'SELECT COALESCE(SUM(length_mm * width_mm * height_mm), 0) AS volume FROM order_boxes WHERE order_id = ?',
@@ -330,7 +295,7 @@ export function createOrderDesk(context: ServiceContext) {
     for (const url of images) insertMedia.run(order.id, 'image', url, now());
     for (const url of videos) insertMedia.run(order.id, 'video', url, now());
     const sum = (pick: (box: PricedBox) => number) => priced.reduce((total, box) => total + pick(box), 0);
-    markPacked.run({
+    storePrice.run({
       id: order.id,
       channel_id: priced[0].channelId,
       freight_fen: sum((box) => box.freightFen),
@@ -338,55 +303,27 @@ export function createOrderDesk(context: ServiceContext) {
       actual_weight_g: sum((box) => box.actualWeightG),
       volume_weight_g: sum((box) => box.volumeWeightG),
       chargeable_weight_g: sum((box) => box.chargeableWeightG),
-      at: now(),
     });
-    orderEvent(order, '订单已打包，等待支付');
+    moveOrder(store, { order, from: 'pack', to: 'pay', text: '订单已打包，等待支付', at: now() });
   });
 
+  /** The member's order detail as staff read it: the same facts and fees, the volume in m³. */
   function detail(id: number) {
-    const row = detailRow.get(orderOf(id).id)!;
-    const fen = (name: string) => Number(row[name] ?? 0);
-    const additional = [
-      'service_fee_fen',
-      'operating_fee_fen',
-      'surcharge_fen',
-      'insurance_fen',
-      'storage_fee_fen',
-    ]
-      .map(fen)
-      .reduce((sum, value) => sum + value, 0);
-    const total = fen('freight_fen') + additional;
-    const when = (name: string) => (row[name] === null ? {} : { [name]: chinaTime(Number(row[name])) });
+    const order = orderOf(id);
+    const { paid_at, shipped_at, signed_at, payment_method, ...record } = orderDetail(
+      store,
+      order,
+      'zh-Hans',
+      now(),
+    );
+    const present = (name: string, value: string) => (value ? { [name]: value } : {});
     return {
-      order_id: row.id,
-      order_number: row.order_number,
-      channel_name: row.channel_name,
-      status: row.status,
-      status_text: ORDER_STATUS_TEXTS[String(row.status)] ?? String(row.status),
-      actual_amount: fenToYuan(row.actual_fen === null ? 0 : Number(row.actual_fen)),
-      created_at: chinaTime(Number(row.created_at)),
-      ...(row.payment_method ? { payment_method: row.payment_method_name } : {}),
-      ...when('paid_at'),
-      ...when('shipped_at'),
-      ...when('signed_at'),
-      actual_weight: kilogramText(row.actual_weight_g as number | null),
-      volumetric_weight: unscaled(divideRounded(boxVolume.get(Number(row.id))!.volume, 1_000_000), 3),
-      chargeable_weight: kilogramText(row.chargeable_weight_g as number | null),
-      freight: fenToYuan(fen('freight_fen')),
-      additional_fee: fenToYuan(additional),
-      coupon_reduction: fenToYuan(fen('coupon_reduction_fen')),
-      payable_amount: fenToYuan(
-        row.actual_fen === null ? Math.max(0, total - fen('coupon_reduction_fen')) : Number(row.actual_fen),
-      ),
-      parcel: detailParcels.all(Number(row.id)).map((parcel) => ({
-        id: parcel.id,
-        tracking_number: parcel.tracking_number,
-        warehouse_name: parcel.warehouse_name ?? '',
-        status_text: PARCEL_STATUS_TEXTS[parcel.status] ?? parcel.status,
-        storage_day: storageDays(parcel.inbounded_at, now()),
-        weight: kilogramText(parcel.weight_g),
-        goods_name: parcel.goods_name || parcel.goods || '',
-      })),
+      ...record,
+      ...present('payment_method', payment_method),
+      ...present('paid_at', paid_at),
+      ...present('shipped_at', shipped_at),
+      ...present('signed_at', signed_at),
+      volumetric_weight: unscaled(divideRounded(boxVolume.get(order.id)!.volume, 1_000_000), 3),
     };
   }
 

@@ -3,6 +3,7 @@
 import type { ServiceContext } from '../context';
 import { Refusal } from '../envelope';
 import { type Fields, optionalText } from '../fields';
+import { isTrackingNumber, normalTrackingNumber } from '../domain/parcels';
 import { addTrackingEvent } from '../domain/tracking';
 import { createAttachmentCheck } from './attachments';
 import { yuanToFen } from '../money/fen';
@@ -29,17 +30,17 @@ export interface StaffParcelRow {
 /** Where a parcel lies on a shelf: taken in, not yet picked for its order. */
 export const IN_STOCK = ['received', 'inbounded', 'unclaimed', 'ordered'];
 const SHELVABLE = ['inbounded', 'unclaimed', 'ordered'];
-const TRACKING_NUMBER = /^[0-9A-Za-z-]{4,40}$/;
 const MAX_PHOTOS = 5;
 const MAX_INSPECTION_PHOTOS = 3;
 const MAX_REMARK = 200;
 const MAX_GOODS = 50;
 const DEFAULT_WAREHOUSE = 1;
 
+/** The number as parcels are stored: capitals, no spaces (a scan or a typed number alike). */
 export function trackingNumberOf(fields: Fields): string {
-  const number = optionalText(fields, 'tracking_number').trim();
+  const number = normalTrackingNumber(optionalText(fields, 'tracking_number'));
   if (!number) throw new Refusal('请扫描快递单号');
-  if (!TRACKING_NUMBER.test(number)) throw new Refusal('快递单号格式错误');
+  if (!isTrackingNumber(number)) throw new Refusal('快递单号格式错误');
   return number;
 }
 

@@ -5,6 +5,7 @@ import type {
   BalanceRecord,
   EarningsQuery,
   EarningsRecord,
+  EarningsTotals,
   LooseRecord,
   NoPayload,
   Paged,
@@ -20,7 +21,7 @@ export const financeApi = {
   bill: () => httpClient.get<LooseRecord>('/bills'),
   withdraw: (form: WithdrawForm) => httpClient.post<NoPayload>('/revenue-withdraw', form),
   revenue: (query: EarningsQuery) =>
-    httpClient.get<Paged<EarningsRecord, { total_revenue: Amount }>>('/revenues', { params: query }),
+    httpClient.get<Paged<EarningsRecord, EarningsTotals>>('/revenues', { params: query }),
   balance: (query: BalanceQuery) =>
     httpClient.get<Paged<BalanceRecord, { total_balance: Amount }>>('/balances', { params: query }),
 };

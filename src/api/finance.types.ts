@@ -30,8 +30,15 @@ export interface BalanceQuery extends PageQuery {
 export interface EarningsRecord {
   revenue_desc: string;
   revenue_amount: Amount;
+  /** 1 credited, 2 not yet credited (shown grey). */
   status: number;
   updated_at: string;
+}
+
+export interface EarningsTotals {
+  total_revenue: Amount;
+  /** Credited earnings not yet withdrawn: what the withdraw screen offers. */
+  withdrawable_revenue?: Amount;
 }
 
 export interface EarningsQuery extends PageQuery {

@@ -60,6 +60,12 @@ export interface LevelRecord {
   price: Amount;
   card_image: string;
   privilege_json: Benefit[];
+  /** Percent off order fees while the level lasts. */
+  discount_rate?: Amount;
+  /** 1 on the level the member holds now. */
+  is_current?: Flag;
+  /** "2027-06-30": the last day of the member's current level; "" on the others. */
+  expires_at?: string;
 }
 
 export interface SignInMonthQuery {

@@ -355,6 +355,8 @@ const table: TranslatedTable = {
   'pages.finance.withdrawAmount': 'Withdrawal Amount',
   'pages.finance.withdrawRightNow': 'Withdraw Now',
   'pages.finance.withdrawTips': 'Withdrawn amount will be transferred to balance',
+  'pages.finance.currentLevel': 'Your current level',
+  'pages.finance.validUntil': 'Valid until',
   'pages.coupon.index': 'Coupons',
   'pages.coupon.effectiveTime': 'Valid',
   'pages.coupon.useDesc': 'Terms',

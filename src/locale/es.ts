@@ -357,6 +357,8 @@ const table: TranslatedTable = {
   'pages.finance.withdrawAmount': 'Monto a retirar',
   'pages.finance.withdrawRightNow': 'Retirar ahora',
   'pages.finance.withdrawTips': 'El monto retirado se abonará a su saldo',
+  'pages.finance.currentLevel': 'Tu nivel actual',
+  'pages.finance.validUntil': 'Válido hasta',
   'pages.coupon.index': 'Cupones',
   'pages.coupon.effectiveTime': 'Vigencia',
   'pages.coupon.useDesc': 'Condiciones de uso',

@@ -359,6 +359,8 @@ const table: TranslatedTable = {
   'pages.finance.withdrawAmount': 'Montant à retirer',
   'pages.finance.withdrawRightNow': 'Retirer',
   'pages.finance.withdrawTips': 'Le montant retiré sera versé sur votre solde',
+  'pages.finance.currentLevel': 'Votre niveau actuel',
+  'pages.finance.validUntil': 'Valable jusqu’au',
   'pages.coupon.index': 'Coupons',
   'pages.coupon.effectiveTime': 'Validité',
   'pages.coupon.useDesc': 'Conditions d’utilisation',

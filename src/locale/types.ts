@@ -353,6 +353,8 @@ export type MessageKey =
   | 'pages.finance.withdrawAmount'
   | 'pages.finance.withdrawRightNow'
   | 'pages.finance.withdrawTips'
+  | 'pages.finance.currentLevel'
+  | 'pages.finance.validUntil'
   | 'pages.coupon.index'
   | 'pages.coupon.effectiveTime'
   | 'pages.coupon.useDesc'

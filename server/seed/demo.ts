@@ -7,6 +7,7 @@ import { CHANNELS } from './channels';
 import { seedCoupons } from './coupons';
 import { seedPoints } from './points';
 import { seedReviews } from './reviews';
+import { seedParcels } from './parcels';
 import { seedOrders } from './orders';
 import { seedWallet } from './wallet';
 import { seedWarehouse } from './warehouse';
@@ -210,6 +211,8 @@ export function seedDemoData(store: Store, now = Math.floor(Date.now() / 1000)):
     seedCatalogue(store);
     seedCoupons(store, 1, now);
     seedPoints(store, 1, now);
+    // The demo customer is the first member written.
+    seedParcels(store, 1, now);
     seedWarehouse(store, now);
     seedEstimateRules(store);
     seedProhibitedGuide(store);

@@ -102,7 +102,7 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['a body that is a list', { body: [1, 2] }, '账号不能为空'],
+    ['a body that is a list', { body: [1, 2] }, '请求格式错误'],
     ['a page that is not a number', { query: { page: 'two' } }, '参数 page 无效'],
   ])('refuses %s with a message', async (_case, options, message) => {
     const path = 'body' in options ? '/auth/login' : '/logistics-channels';
@@ -124,12 +124,14 @@ describe('store', () => {
     const first = await startTestService({ database });
     const token = await first.login(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
     await first.call('GET', '/banners', { nonce: 'kept-nonce' });
+    const members = first.store.prepare('SELECT COUNT(*) AS n FROM members').get();
     await first.close();
 
     const second = await startTestService({ database });
     expect((await second.call('POST', '/auth/me', { token })).code).toBe(0);
     expect((await second.call('GET', '/banners', { nonce: 'kept-nonce' })).msg).toBe('请求重复提交');
-    expect(second.store.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual({ n: 2 });
+    // The demo data is seeded once, not again on the second start.
+    expect(second.store.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual(members);
     await second.close();
     rmSync(folder, { recursive: true, force: true });
   });

@@ -4,11 +4,6 @@ import { acknowledgeNotice, baseUrl, callService, loginAs, signInBrowser } from 
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 
-interface OrderEntry {
-  order_number: string;
-  is_reviewed: number | string;
-}
-
 test.beforeEach(async ({ page, request }) => {
   await signInBrowser(page, request, 'customer');
   await acknowledgeNotice(page);
@@ -43,21 +38,21 @@ test('an exchange code becomes a coupon on the available tab, and the same code 
   await expect(coupons.locator('.coupon-card', { hasText: '兑换码专享券' })).toHaveCount(1);
 });
 
-test('a signed order reviewed with four stars, a text and a picture shows first in the review list', async ({
+test('a signed order reviewed from the orders tab with four stars, a text and a picture leads the review list', async ({
   page,
   request,
 }) => {
-  const token = await loginAs(request, 'customer');
-  const signed = await callService<{ list: OrderEntry[] }>(request, 'GET', '/orders', {
-    token,
-    query: { page: '1', per_page: '20', status: 'signed', order_number: '' },
-  });
-  const order = signed.data.list.find((entry) => Number(entry.is_reviewed) === 0);
-  expect(order, 'the demo customer has a signed order to review').toBeDefined();
+  await page.goto(baseUrl() + '#/pages/order');
+  const orders = topScreen(page);
+  await orders.locator('.van-tab', { hasText: '已签收' }).tap();
+  const card = orders.locator('.order-card', { has: page.locator('.order-card__review') }).first();
+  await expect(card).toBeVisible();
+  const number = (await card.locator('.order-card__number').textContent())!.replace(/^.*[：:]/, '').trim();
+  await card.locator('.order-card__review').tap();
 
-  await page.goto(baseUrl() + `#/pages_order/review?order_number=${order!.order_number}`);
   const form = topScreen(page);
-  await expect(form.locator('.review-form__order input')).toHaveValue(order!.order_number);
+  await expect(form).toHaveAttribute('data-route', 'pages_order/review');
+  await expect(form.locator('.review-form__order input')).toHaveValue(number);
   await form.locator('.review-form__rating .van-rate__item').nth(3).tap();
   await form.locator('.review-form__content textarea').fill('合箱后外箱完好，比预计早两天送到。');
 
@@ -74,11 +69,16 @@ test('a signed order reviewed with four stars, a text and a picture shows first 
 
   await form.locator('.review-form__submit').tap();
   await expect(page.locator('.van-toast')).toContainText('评价成功');
-  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order', { timeout: 5000 });
+  const signed = topScreen(page);
+  await expect(signed).toHaveAttribute('data-route', 'pages/order', { timeout: 5000 });
+  await expect(signed.locator('.van-tab--active')).toHaveText('已签收');
+  await expect(signed.locator('.order-card', { hasText: number }).locator('.order-card__review')).toHaveCount(
+    0,
+  );
 
   const again = await callService(request, 'POST', '/order-reviews', {
-    token,
-    body: { order_number: order!.order_number, rating: 5, review_text: '再评一次', review_img: [] },
+    token: await loginAs(request, 'customer'),
+    body: { order_number: number, rating: 5, review_text: '再评一次', review_img: [] },
   });
   expect(again.msg).toBe('该订单已评价');
 

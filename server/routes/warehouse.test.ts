@@ -110,6 +110,21 @@ describe('staff access', () => {
   });
 });
 
+describe('request forms', () => {
+  it.each([
+    ['POST', '/warehouse/pack', { order_number: 'CV202601040019', boxes: 'one' }, '箱子格式错误'],
+    ['POST', '/warehouse/pick', { tracking_number: 'SF1402260021' }, '订单不能为空'],
+    [
+      'POST',
+      '/warehouse/shelve',
+      { tracking_number: 'SF1402260001', location: 'A'.repeat(41) },
+      '库位不能超过40个字符',
+    ],
+  ])('%s %s refuses a malformed body by its field', async (method, path, body, msg) => {
+    expect(await asStaff(method, path, { body })).toMatchObject({ code: -1, msg });
+  });
+});
+
 describe('parcel look-up', () => {
   it('answers a forecast parcel with its courier and its owner code', async () => {
     const answer = await asStaff('GET', '/warehouse/query', {

@@ -4,21 +4,32 @@ import type { RouteModule } from '../context';
 import { ok, Refusal } from '../envelope';
 import { fieldsOf, identifier, optionalText } from '../fields';
 import { paged, pageRequest } from '../paging';
+import { field, fieldSet, type Field } from '../schemas';
 import { createOrderDesk, type StaffListStatus } from '../warehouse/orders';
 import { createParcelDesk } from '../warehouse/parcels';
 
 const STAFF = { access: 'staff' } as const;
-const IDENTIFIER = { type: ['string', 'number'] };
-const TEXT = { type: 'string' };
-const URLS = { type: 'array', items: TEXT };
 
-const body = (properties: Record<string, object>, required: string[] = []) => ({
-  body: { type: 'object', properties, required },
+// Fields are checked again, with the worker's messages, where they are read; these bound their form.
+const text = (label: string, maxLength = 200) => field.optional(field.text(label, { maxLength }));
+/** An identifier or a number the app may send as a number or as its text. */
+const numeric = (label: string): Field<string | number | undefined, false> => ({
+  schema: { type: ['string', 'number'], label },
+  required: false,
 });
+const urls = (label: string, max: number) =>
+  field.optional(field.list(field.text(label, { maxLength: 500 }), { max }));
+const records = (label: string, max: number): Field<object[] | undefined, false> => ({
+  schema: { type: 'array', items: { type: 'object', label }, maxItems: max, label },
+  required: false,
+});
+
+const TRACKING_NUMBER = text('快递单号', 60);
 const trackingQuery = {
-  querystring: { type: 'object', properties: { tracking_number: TEXT }, required: ['tracking_number'] },
+  querystring: fieldSet({ tracking_number: TRACKING_NUMBER, location: text('库位', 40) }),
 };
-const LOCATION_BODY = body({ tracking_number: TEXT, location: TEXT });
+const LOCATION_BODY = { body: fieldSet({ tracking_number: TRACKING_NUMBER, location: text('库位', 40) }) };
+const ORDER_ID = field.whole('订单', { min: 1, max: 999_999_999 });
 
 export const warehouseRoutes: RouteModule = (app, context) => {
   const parcels = createParcelDesk(context);
@@ -43,7 +54,14 @@ export const warehouseRoutes: RouteModule = (app, context) => {
     '/warehouse/receive',
     {
       config: STAFF,
-      schema: body({ express_id: IDENTIFIER, tracking_number: TEXT, unique_code: TEXT, attachments: URLS }),
+      schema: {
+        body: fieldSet({
+          express_id: numeric('快递公司'),
+          tracking_number: TRACKING_NUMBER,
+          unique_code: text('识别码', 20),
+          attachments: urls('包裹照片', 10),
+        }),
+      },
     },
     async (request) => {
       parcels.receive(fieldsOf(request.body));
@@ -55,19 +73,21 @@ export const warehouseRoutes: RouteModule = (app, context) => {
     '/warehouse/inbound',
     {
       config: STAFF,
-      schema: body({
-        express_id: IDENTIFIER,
-        tracking_number: TEXT,
-        location: TEXT,
-        weight: IDENTIFIER,
-        length: IDENTIFIER,
-        width: IDENTIFIER,
-        height: IDENTIFIER,
-        unique_code: TEXT,
-        goods_property: TEXT,
-        operate_remark: TEXT,
-        attachments: URLS,
-      }),
+      schema: {
+        body: fieldSet({
+          express_id: numeric('快递公司'),
+          tracking_number: TRACKING_NUMBER,
+          location: text('库位', 40),
+          weight: numeric('重量'),
+          length: numeric('长'),
+          width: numeric('宽'),
+          height: numeric('高'),
+          unique_code: text('识别码', 20),
+          goods_property: text('属性', 20),
+          operate_remark: text('备注', 400),
+          attachments: urls('包裹照片', 10),
+        }),
+      },
     },
     async (request) => {
       parcels.inbound(fieldsOf(request.body));
@@ -79,16 +99,18 @@ export const warehouseRoutes: RouteModule = (app, context) => {
     '/warehouse/inspect',
     {
       config: STAFF,
-      schema: body({
-        tracking_number: TEXT,
-        express_id: IDENTIFIER,
-        outer_integrity: IDENTIFIER,
-        inner_integrity: IDENTIFIER,
-        outer_images: URLS,
-        inner_images: URLS,
-        remark: TEXT,
-        goods: { type: 'array', items: { type: 'object' } },
-      }),
+      schema: {
+        body: fieldSet({
+          tracking_number: TRACKING_NUMBER,
+          express_id: numeric('快递公司'),
+          outer_integrity: numeric('外包装状态'),
+          inner_integrity: numeric('内包装状态'),
+          outer_images: urls('外包装照片', 10),
+          inner_images: urls('内包装照片', 10),
+          remark: text('备注', 400),
+          goods: records('物品', 100),
+        }),
+      },
     },
     async (request) => {
       parcels.inspect(fieldsOf(request.body), staffId(request.member));
@@ -111,11 +133,12 @@ export const warehouseRoutes: RouteModule = (app, context) => {
     {
       config: STAFF,
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { status: { type: 'string', enum: ['pick', 'pack'] }, order_number: TEXT },
-          required: ['status'],
-        },
+        querystring: fieldSet({
+          status: field.choice('状态', ['pick', 'pack']),
+          order_number: text('订单号', 60),
+          page: field.optional(field.whole('页码', { min: 1, max: 100_000 })),
+          per_page: field.optional(field.whole('每页条数', { min: 1, max: 50 })),
+        }),
       },
     },
     async (request) => {
@@ -140,7 +163,7 @@ export const warehouseRoutes: RouteModule = (app, context) => {
 
   app.post(
     '/warehouse/pick-all',
-    { config: STAFF, schema: body({ order_id: IDENTIFIER }, ['order_id']) },
+    { config: STAFF, schema: { body: fieldSet({ order_id: ORDER_ID }) } },
     async (request) => {
       orders.pickAll(orderIdOf(request.body));
       return ok(null, '全部下架成功');
@@ -149,7 +172,7 @@ export const warehouseRoutes: RouteModule = (app, context) => {
 
   app.post(
     '/warehouse/pick',
-    { config: STAFF, schema: body({ order_id: IDENTIFIER, tracking_number: TEXT }, ['order_id']) },
+    { config: STAFF, schema: { body: fieldSet({ order_id: ORDER_ID, tracking_number: TRACKING_NUMBER }) } },
     async (request) => {
       orders.pick(orderIdOf(request.body), fieldsOf(request.body));
       return ok(null, '下架成功');
@@ -160,15 +183,14 @@ export const warehouseRoutes: RouteModule = (app, context) => {
     '/warehouse/pack',
     {
       config: STAFF,
-      schema: body(
-        {
-          order_number: TEXT,
-          boxes: { type: 'array', items: { type: 'object' } },
-          pack_images: URLS,
-          pack_videos: URLS,
-        },
-        ['order_number', 'boxes'],
-      ),
+      schema: {
+        body: fieldSet({
+          order_number: field.text('订单号', { maxLength: 60 }),
+          boxes: records('箱子', 50),
+          pack_images: urls('打包照片', 30),
+          pack_videos: urls('打包视频', 30),
+        }),
+      },
     },
     async (request) => {
       orders.pack(fieldsOf(request.body));

@@ -39,7 +39,7 @@ function openAdd(
 type Screen = Awaited<ReturnType<typeof openAdd>>;
 
 const submit = async (screen: Screen) => {
-  await screen.find('.order-add__submit').trigger('click');
+  await screen.find('.summary-bar__submit').trigger('click');
   await screen.flush();
 };
 const CHANNEL_TITLE = '请选择物流渠道';

@@ -1,44 +1,15 @@
 // The parcel road of the demo customer: forecasts typed and scanned through Chromium's fake camera,
 // which plays a Code 128 label made at test time; the parcel under 待入库, its edit, deleting two at
 // once, a claim, and following a tracking number.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test, type LaunchOptions, type Page } from '@playwright/test';
-import config from '../playwright.config';
+import { expect, test, type Page } from '@playwright/test';
+import { fakeCameraShowing } from './fakeCamera';
 import { acknowledgeNotice, baseUrl, callService, loginAs, signInBrowser } from './helpers';
 
 // Numbers of this run only: the service is shared with the other roads.
 const RUN = String(Date.now()).slice(-9);
 const SCANNED = `YT${RUN}1`;
 
-test.use({
-  launchOptions: [
-    // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use: (options: LaunchOptions) => Promise<void>) => {
-      const folder = mkdtempSync(join(tmpdir(), 'corvane-parcels-'));
-      const clip = join(folder, 'camera.y4m');
-      const made = spawnSync(process.execPath, ['scripts/make-scan-clip.mjs', clip, SCANNED], {
-        stdio: 'inherit',
-      });
-      if (made.status !== 0) throw new Error('the camera clip was not made');
-      const configured = config.use?.launchOptions ?? {};
-      await use({
-        ...configured,
-        args: [
-          ...(configured.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${clip}`,
-        ],
-      });
-      rmSync(folder, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
+test.use({ launchOptions: fakeCameraShowing(SCANNED) });
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 const card = (page: Page, trackingNumber: string) =>

@@ -1,41 +1,12 @@
 // The scanner against Chromium's fake camera, which plays a clip made at test time of a Code 128 label
 // of a tracking number. Roads that need a camera reading nothing, or a refused one, replace it in the page.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test, type LaunchOptions, type Page } from '@playwright/test';
-import config from '../playwright.config';
+import { expect, test, type Page } from '@playwright/test';
+import { fakeCameraShowing } from './fakeCamera';
 import { acknowledgeNotice, baseUrl, signInBrowser } from './helpers';
 
 const TRACKING_NUMBER = 'SF1234567890';
 
-test.use({
-  launchOptions: [
-    // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use: (options: LaunchOptions) => Promise<void>) => {
-      const folder = mkdtempSync(join(tmpdir(), 'corvane-scan-'));
-      const clip = join(folder, 'camera.y4m');
-      const made = spawnSync(process.execPath, ['scripts/make-scan-clip.mjs', clip, TRACKING_NUMBER], {
-        stdio: 'inherit',
-      });
-      if (made.status !== 0) throw new Error('the camera clip was not made');
-      const configured = config.use?.launchOptions ?? {};
-      await use({
-        ...configured,
-        args: [
-          ...(configured.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          `--use-file-for-fake-video-capture=${clip}`,
-        ],
-      });
-      rmSync(folder, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
+test.use({ launchOptions: fakeCameraShowing(TRACKING_NUMBER) });
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 const trackingField = (page: Page) => topScreen(page).locator('input[name="tracking_number"]');

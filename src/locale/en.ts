@@ -69,7 +69,7 @@ const table: TranslatedTable = {
   'common.cannotEmpty': 'Cannot be empty',
   'common.and': ' and ',
   'common.all': 'All',
-  'common.cny': 'CNY',
+  'common.cny': ' CNY',
   'common.bank': 'Bank',
   'common.paymentMethod': 'Payment Method',
   'common.receiveBank': 'Receiving Bank',

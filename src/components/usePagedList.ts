@@ -11,8 +11,9 @@
  * `load(page, perPage)` resolves `{ list, ended }`; a rejection (a request that failed in transport)
  * shows the failed state with its retry. `envelopePage` turns a service answer into that form: code 0
  * appends `data.list` and the list ends on a short page; any other code adds nothing and ends the list
- * (pull to refresh asks again). Each reload starts a new generation: pages still on their way from an
- * earlier one are dropped when they arrive, so they never mix into the new list.
+ * (pull to refresh asks again); `refusablePage` shows a refused page as failed instead. Each reload
+ * starts a new generation: pages still on their way from an earlier one are dropped when they
+ * arrive, so they never mix into the new list.
  */
 import { reactive } from 'vue';
 import type { Paged } from '@/api/types';
@@ -43,15 +44,28 @@ export interface PagedListState<T> {
   refresh(): Promise<void>;
 }
 
+function pageOf<T>(data: Paged<T> | null | undefined, perPage: number): PageResult<T> {
+  const list = Array.isArray(data?.list) ? data.list : [];
+  return { list, ended: list.length < perPage };
+}
+
 export async function envelopePage<T>(
   answer: Promise<HttpResponse<Paged<T>>>,
   perPage: number,
 ): Promise<PageResult<T>> {
-  const response = await answer;
-  const envelope = response.data;
+  const envelope = (await answer).data;
   if (envelope.code !== 0) return { list: [], ended: true };
-  const list = Array.isArray(envelope.data?.list) ? envelope.data.list : [];
-  return { list, ended: list.length < perPage };
+  return pageOf(envelope.data, perPage);
+}
+
+/** As envelopePage, but a refused page shows as failed, with its retry, like one that never arrived. */
+export async function refusablePage<T>(
+  answer: Promise<HttpResponse<Paged<T>>>,
+  perPage: number,
+): Promise<PageResult<T>> {
+  const envelope = (await answer).data;
+  if (envelope.code !== 0) throw new Error(String(envelope.msg ?? ''));
+  return pageOf(envelope.data, perPage);
 }
 
 export function usePagedList<T>(load: PageLoader<T>, perPage = DEFAULT_PER_PAGE): PagedListState<T> {

@@ -67,7 +67,7 @@ describe('packing an order', () => {
     expect((screen.find('.choice-field input').element as HTMLInputElement).value).toBe(
       '美国空运专线（普货）',
     );
-    expect(screen.find('.pack__remove-item').exists()).toBe(false);
+    expect(screen.find('.goods-block__remove').exists()).toBe(false);
   });
 
   it('adds boxes numbered on, totals weight and volume, and removes a box', async () => {

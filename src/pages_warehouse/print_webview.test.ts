@@ -11,8 +11,11 @@ describe('the print web view', () => {
     );
   });
 
-  it.each([{}, { external: 'not json' }, { external: '["AB123"]' }])('stays empty for %o', async (query) => {
-    const screen = await mountScreen('pages_warehouse/print_webview', { query });
-    expect(screen.find('iframe').exists()).toBe(false);
-  });
+  it.each<Record<string, string>>([{}, { external: 'not json' }, { external: '["AB123"]' }])(
+    'stays empty for %o',
+    async (query) => {
+      const screen = await mountScreen('pages_warehouse/print_webview', { query });
+      expect(screen.find('iframe').exists()).toBe(false);
+    },
+  );
 });

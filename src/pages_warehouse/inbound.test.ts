@@ -66,6 +66,34 @@ describe('inbound', () => {
     expect([courierText(screen), value(screen, 'unique_code')]).toEqual(['', '']);
   });
 
+  it('takes what the service knows of a scanned parcel into the form, but not its owner code', async () => {
+    const screen = await openInbound();
+    screen.answer(
+      'GET /warehouse/parcel-detail',
+      ok({
+        express_id: 1,
+        tracking_number: 'SF1402260001',
+        location: '',
+        weight: '1.250',
+        length: '30',
+        width: '20',
+        height: '10',
+        unique_code: '680521',
+        goods_property: 'special',
+        operate_remark: '',
+        attachments: [],
+      }),
+    );
+    await scan(screen, 'SF1402260001');
+    expect(['weight', 'length', 'location', 'unique_code'].map((name) => value(screen, name))).toEqual([
+      '1.250',
+      '30',
+      'A-01-04',
+      '',
+    ]);
+    expect((screen.findAll('.choice-field input')[1].element as HTMLInputElement).value).toBe('特殊货物');
+  });
+
   it.each([
     ['an empty number', '', '请输入快递单号'],
     ['no courier', 'JD0000000009', '请选择快递公司'],

@@ -2,13 +2,7 @@
 import type { RouteModule } from '../context';
 import { CODE, ok, Refusal } from '../envelope';
 import { fieldsOf, identifier, optionalText } from '../fields';
-import type {
-  BannerRecord,
-  ChoiceRecord,
-  CountryGroup,
-  WarehouseAddress,
-  WarehouseRecord,
-} from '../records';
+import type { BannerRecord, ChoiceRecord, CountryGroup, WarehouseAddress, WarehouseRecord } from '../records';
 import { countryEntry, type CountryRow } from '../catalogue/countries';
 
 interface WarehouseRow {

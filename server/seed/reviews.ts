@@ -105,5 +105,6 @@ export function seedReviews(store: Store, customerId: number, now: number): void
        AND id NOT IN (SELECT order_id FROM order_reviews)`,
     )
     .all(customerId);
-  for (const { id, signed_at } of reviewedOrders) write(id, customerId, OWN_REVIEW, Math.min(now, (signed_at ?? now) + DAY));
+  for (const { id, signed_at } of reviewedOrders)
+    write(id, customerId, OWN_REVIEW, Math.min(now, (signed_at ?? now) + DAY));
 }

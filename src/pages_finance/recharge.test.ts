@@ -4,6 +4,7 @@ import { mountScreen, ok, refused, type Answer } from '@/test/screen';
 import {
   chooseMethod,
   fillTransfer,
+  IN_APP_FIELDS,
   PAYMENT_LISTS,
   payButton,
   pressPay,
@@ -21,7 +22,7 @@ const openRecharge = (recharge: Answer = CHECKOUT) =>
 type Screen = Awaited<ReturnType<typeof openRecharge>>;
 
 const sent = (screen: Screen) => screen.requestsTo('/payments/recharge').map((request) => request.body);
-const bottomAmount = (screen: Screen) => screen.find('.recharge__amount').text();
+const bottomAmount = (screen: Screen) => screen.find('.wallet-pay-bar__amount').text();
 const field = (screen: Screen) => screen.find('input[name="amount"]');
 
 async function choose(screen: Screen, amount: string) {
@@ -59,12 +60,7 @@ describe('the recharge screen', () => {
     expect(sent(screen)).toEqual([
       {
         amount: 200,
-        payment_method: 'wechat',
-        transfer_method: 'bank',
-        bank_code: '',
-        transfer_account: '',
-        transfer_proof: [],
-        terminal: 'app',
+        ...IN_APP_FIELDS,
       },
     ]);
     expect(screen.payment.calls).toEqual([

@@ -19,6 +19,16 @@ export const PAYMENT_LISTS: Record<string, Answer> = {
   'POST /auth/upload': ok({ url: '/api/files/uploads/proof-1.jpg' }),
 };
 
+/** What a pay request carries of an untouched payment form paying in-app. */
+export const IN_APP_FIELDS = {
+  payment_method: 'wechat',
+  transfer_method: 'bank',
+  bank_code: '',
+  transfer_account: '',
+  transfer_proof: [],
+  terminal: 'app',
+};
+
 /** A picture picker double for each test; `media.imageAnswers` says what the next pick gives. */
 export function usePicker(): { media: MediaDouble } {
   const holder = { media: createMediaDouble() };

@@ -92,3 +92,39 @@ test('a signed order reviewed from the orders tab with four stars, a text and a 
   await expect(first.locator('.review-card__picture img')).toHaveCount(1);
   await expect(first.locator('.van-rate__icon--full')).toHaveCount(4);
 });
+
+test('the payment screen takes the coupon chosen on the coupon list: 84.97 for the example order', async ({
+  page,
+  request,
+}) => {
+  const token = await loginAs(request, 'customer');
+  const payable = await callService<{ list: { order_id: number }[] }>(request, 'GET', '/orders', {
+    token,
+    query: { page: '1', per_page: '20', status: 'pay', order_number: '' },
+  });
+  let example: number | undefined;
+  for (const { order_id } of payable.data.list) {
+    const detail = await callService<{ freight: string; service_fee: string }>(
+      request,
+      'GET',
+      `/orders/${order_id}`,
+      {
+        token,
+      },
+    );
+    if (Number(detail.data.freight) === 100 && Number(detail.data.service_fee) === 10.5) example = order_id;
+  }
+  expect(example, 'the example order waits for payment').toBeDefined();
+
+  await page.goto(baseUrl() + `#/pages_order/pay?order_id=${example}`);
+  const pay = topScreen(page);
+  await expect(pay.locator('.order-pay__total .order-pay__value')).toHaveText('¥104.97');
+  await pay.locator('.order-pay__coupon').tap();
+  const coupons = topScreen(page);
+  await expect(coupons).toHaveAttribute('data-route', 'pages_coupon/index');
+  await coupons.locator('.coupon-card', { hasText: '新人运费券' }).tap();
+
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_order/pay');
+  await expect(pay.locator('.order-pay__coupon .order-pay__value')).toHaveText('-¥20');
+  await expect(pay.locator('.order-pay__total .order-pay__value')).toHaveText('¥84.97');
+});

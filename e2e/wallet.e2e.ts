@@ -151,7 +151,7 @@ test('a recharge by transfer is credited once the operator approves it', async (
   expect(balanceFen()).toBe(before);
 
   const listed = serviceCommand('transfers');
-  expect(listed).toMatch(/余额充值 CZ\d{6}  ¥66\.60/);
+  expect(listed).toMatch(/余额充值 CZ\d{6} {2}¥66\.60/);
   const id = /#(\d+)/.exec(listed)![1];
   expect(serviceCommand('approve-transfer', id)).toContain('已通过');
   expect(balanceFen()).toBe(before + 6_660);

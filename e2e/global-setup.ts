@@ -19,8 +19,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (build.status !== 0) throw new Error('the app did not build');
 
   const folder = mkdtempSync(join(tmpdir(), 'corvane-e2e-'));
+  // Roads that act as the operator run the service's commands on this store.
+  process.env.E2E_DATABASE = join(folder, 'service.db');
   const service = await startServiceProcess({
-    DATABASE: join(folder, 'service.db'),
+    DATABASE: process.env.E2E_DATABASE,
     UPLOAD_DIR: join(folder, 'uploads'),
     STATIC_DIR: outDir,
     ACCESS_TOKEN_TTL: String(E2E_TOKEN_TTL_SECONDS),

@@ -14,3 +14,11 @@ export function countryCodeOf(destination: string): string {
   const pieces = destination.trim().split('-');
   return (pieces.length > 1 ? pieces[1] : pieces[0]).trim().toUpperCase();
 }
+
+/** A name as compared in searches: lower case, accents off ("Åland" and "aland" are alike). */
+export function foldText(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{Mn}/gu, '')
+    .toLowerCase();
+}

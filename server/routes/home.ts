@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { CODE, ok, Refusal } from '../envelope';
 import { fieldsOf, identifier, optionalText } from '../fields';
 import type { BannerRecord, ChoiceRecord, CountryGroup, WarehouseAddress, WarehouseRecord } from '../records';
-import { countryEntry, type CountryRow } from '../catalogue/countries';
+import { countryEntry, foldText, type CountryRow } from '../catalogue/countries';
 
 interface WarehouseRow {
   id: number;
@@ -29,20 +29,23 @@ function addressFor(row: WarehouseRow, uniqueCode: string): WarehouseAddress {
   };
 }
 
+// Any part of either name, in any case and with or without accents, or the whole two-letter code.
 function matches(row: CountryRow, keywords: string): boolean {
   if (keywords === '') return true;
-  const lower = keywords.toLowerCase();
+  const wanted = foldText(keywords);
   return (
-    row.name_zh.includes(keywords) ||
-    row.name_en.toLowerCase().includes(lower) ||
-    row.code.toLowerCase() === lower
+    foldText(row.name_zh).includes(wanted) ||
+    foldText(row.name_en).includes(wanted) ||
+    row.code.toLowerCase() === wanted
   );
 }
 
+// Åland files under A, beside the names it sorts with.
 function groupByLetter(rows: CountryRow[]): CountryGroup[] {
+  const sorted = [...rows].sort((a, b) => a.name_en.localeCompare(b.name_en, 'en'));
   const groups = new Map<string, string[]>();
-  for (const row of rows) {
-    const letter = row.name_en.charAt(0).toUpperCase();
+  for (const row of sorted) {
+    const letter = foldText(row.name_en).charAt(0).toUpperCase();
     groups.set(letter, [...(groups.get(letter) ?? []), countryEntry(row)]);
   }
   return [...groups.entries()].map(([letter, data]) => ({ letter, data }));
@@ -54,9 +57,7 @@ export const homeRoutes: RouteModule = (app, { store, fileUrl }) => {
   );
   const warehouses = store.prepare<[], WarehouseRow>('SELECT * FROM warehouses ORDER BY sort, id');
   const warehouse = store.prepare<[number], WarehouseRow>('SELECT * FROM warehouses WHERE id = ?');
-  const countries = store.prepare<[], CountryRow>(
-    'SELECT code, name_zh, name_en FROM countries ORDER BY name_en',
-  );
+  const countries = store.prepare<[], CountryRow>('SELECT code, name_zh, name_en FROM countries');
 
   app.get('/banners', { config: { access: 'public' } }, async () =>
     ok<BannerRecord[]>(banners.all().map((row) => ({ ...row, image: fileUrl(row.image) }))),

@@ -3,50 +3,13 @@
 // seen under 待打包; the example order paid from the balance with its coupon (84.97 off the balance);
 // an order paid through the sandbox provider; one paid by transfer with two proof pictures and
 // approved with `npm run service -- approve-transfer`; an order cancelled and a shipped one received.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { loadSettings } from '../server/settings';
-import { signatureHeaders } from '../server/signature';
-import { DEMO_CUSTOMER } from '../server/seed/demo';
-import { startServiceProcess, type ServiceProcess } from '../server/testing/serviceProcess';
+import { expect, test, type Page } from '@playwright/test';
+import { PNG, useOwnService } from './ownService';
 
 test.describe.configure({ mode: 'serial' });
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-let folder: string;
-let service: ServiceProcess;
-let store: Database.Database;
-let env: Record<string, string>;
-
-test.beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'corvane-orders-e2e-'));
-  env = {
-    DATABASE: join(folder, 'service.db'),
-    UPLOAD_DIR: join(folder, 'uploads'),
-    STATIC_DIR: process.env.E2E_DIST ?? 'dist',
-  };
-  service = await startServiceProcess(env);
-  store = new Database(env.DATABASE);
-  store.pragma('busy_timeout = 5000');
-});
-
-test.afterAll(() => {
-  store?.close();
-  if (service) process.kill(service.pid, 'SIGTERM');
-  rmSync(folder, { recursive: true, force: true });
-});
-
-/** An address on the road's own service. */
-const at = (path: string) => new URL(path, service.baseUrl).toString();
-const one = <T>(sql: string, ...values: unknown[]) => store.prepare<unknown[], T>(sql).get(...values)!;
+const road = useOwnService('orders');
+const { at, one } = road;
 const balanceFen = () =>
   one<{ total: number }>(
     "SELECT SUM(CASE direction WHEN 'in' THEN amount_fen ELSE -amount_fen END) AS total FROM balance_ledger WHERE member_id = 1",
@@ -59,29 +22,6 @@ const payable = (freightFen: number) =>
     "SELECT id, order_number FROM orders WHERE status = 'pay' AND freight_fen = ? ORDER BY id LIMIT 1",
     freightFen,
   );
-
-function serviceCommand(...args: string[]): string {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/cli.ts', ...args], {
-    env: { ...process.env, ...env },
-    encoding: 'utf8',
-  });
-  expect(run.status, run.stderr).toBe(0);
-  return run.stdout;
-}
-
-async function signIn(page: Page, request: APIRequestContext) {
-  const body = { account: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password };
-  const headers = signatureHeaders({ method: 'POST', path: '/auth/login', body }, loadSettings({}).apiSecret);
-  const answer = await (await request.post(at('/api/auth/login'), { headers, data: body })).json();
-  expect(answer.code, answer.msg).toBe(0);
-  await page.addInitScript((token) => {
-    if (localStorage.getItem('token') === null) {
-      localStorage.setItem('token', JSON.stringify(token));
-      localStorage.setItem('isLogin', 'true');
-      localStorage.setItem('isKnown', 'true');
-    }
-  }, answer.data.access_token as string);
-}
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 const onScreen = (page: Page, route: string) => expect(topScreen(page)).toHaveAttribute('data-route', route);
@@ -99,10 +39,10 @@ async function pay(page: Page) {
   await topScreen(page).locator('.summary-bar__submit').tap();
 }
 
-test.beforeEach(async ({ page, request }) => signIn(page, request));
+test.beforeEach(async ({ page, request }) => road.signIn(page, request));
 
 test('an order from two inbounded parcels waits under 待打包', async ({ page }) => {
-  const shelve = store.prepare(
+  const shelve = road.store().prepare(
     `INSERT INTO parcels (member_id, tracking_number, express_id, warehouse_id, status, goods_name, weight_g,
        created_at, inbounded_at) VALUES (1, ?, 1, 1, 'inbounded', '书', ?, 0, 0)`,
   );
@@ -203,11 +143,11 @@ test('a transfer with two proofs is approved with the operator command', async (
   await expect(topScreen(page).locator('.payment-result__message')).toContainText('人工审核');
   expect(statusOf(order.order_number)).toBe('pay');
 
-  const listed = serviceCommand('transfers');
+  const listed = road.command('transfers');
   expect(listed).toContain(order.order_number);
   expect(listed.match(/凭证 \/api\/files\/uploads\//g)).toHaveLength(2);
   const id = /#(\d+)/.exec(listed)![1];
-  expect(serviceCommand('approve-transfer', id)).toContain('已通过');
+  expect(road.command('approve-transfer', id)).toContain('已通过');
   expect(statusOf(order.order_number)).toBe('ship');
 
   await openOrdersTab(page, '待发货');

@@ -1,0 +1,86 @@
+// A browser road on a service of its own, for roads that read the store to check money and stages and
+// run the operator's commands against it. Called once at the top of a serial test file:
+//
+//   const road = useOwnService('orders');
+//   await page.goto(road.at('/#/pages/order'));
+//   road.one<{ status: string }>('SELECT status FROM orders WHERE id = ?', id);
+//   road.command('approve-transfer', '1');     // npm run service -- approve-transfer 1
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_CUSTOMER } from '../server/seed/demo';
+import { loadSettings } from '../server/settings';
+import { signatureHeaders } from '../server/signature';
+import { startServiceProcess, type ServiceProcess } from '../server/testing/serviceProcess';
+
+/** A tiny PNG picture, for proof and photo uploads. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export function useOwnService(name: string) {
+  let folder = '';
+  let env: Record<string, string> = {};
+  let service: ServiceProcess | undefined;
+  let store: Database.Database | undefined;
+
+  test.beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), `corvane-${name}-e2e-`));
+    env = {
+      DATABASE: join(folder, 'service.db'),
+      UPLOAD_DIR: join(folder, 'uploads'),
+      STATIC_DIR: process.env.E2E_DIST ?? 'dist',
+    };
+    service = await startServiceProcess(env);
+    store = new Database(env.DATABASE);
+    store.pragma('busy_timeout = 5000');
+  });
+
+  test.afterAll(() => {
+    store?.close();
+    if (service) process.kill(service.pid, 'SIGTERM');
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** An address on this service. */
+  const at = (path: string) => new URL(path, service!.baseUrl).toString();
+
+  return {
+    at,
+    /** The one row a query answers. */
+    one<T>(sql: string, ...values: unknown[]): T {
+      return store!.prepare<unknown[], T>(sql).get(...values)!;
+    },
+    store: () => store!,
+    /** `npm run service -- ...args` on this service's store; its output. */
+    command(...args: string[]): string {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/cli.ts', ...args], {
+        env: { ...process.env, ...env },
+        encoding: 'utf8',
+      });
+      expect(run.status, run.stderr).toBe(0);
+      return run.stdout;
+    },
+    /** Every page of the test starts signed in as the demo customer, the notice acknowledged. */
+    async signIn(page: Page, request: APIRequestContext): Promise<void> {
+      const body = { account: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password };
+      const headers = signatureHeaders(
+        { method: 'POST', path: '/auth/login', body },
+        loadSettings({}).apiSecret,
+      );
+      const answer = await (await request.post(at('/api/auth/login'), { headers, data: body })).json();
+      expect(answer.code, answer.msg).toBe(0);
+      await page.addInitScript((token) => {
+        if (localStorage.getItem('token') === null) {
+          localStorage.setItem('token', JSON.stringify(token));
+          localStorage.setItem('isLogin', 'true');
+          localStorage.setItem('isKnown', 'true');
+        }
+      }, answer.data.access_token as string);
+    },
+  };
+}

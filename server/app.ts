@@ -39,6 +39,11 @@ import { couponRoutes } from './routes/coupon';
 import { pointRoutes } from './routes/point';
 import { financeRoutes } from './routes/finance';
 import { reviewRoutes } from './routes/review';
+import { memberRoutes } from './routes/member';
+import { signInRoutes } from './routes/signIn';
+import { feedbackRoutes } from './routes/feedback';
+import { messageRoutes } from './routes/message';
+import { groupRoutes } from './routes/group';
 
 import { MULTIPART_LIMITS } from './files/upload';
 
@@ -60,6 +65,10 @@ const AREA_ROUTES: RouteModule[] = [
   pointRoutes,
   financeRoutes,
   reviewRoutes,
+  signInRoutes,
+  feedbackRoutes,
+  messageRoutes,
+  groupRoutes,
 ];
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -142,7 +151,13 @@ export async function buildService(
     async (api) => {
       await api.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
       api.addHook('preValidation', createGuard(context));
-      const modules = [authRoutes(options.sendSms ?? logSms), ...AREA_ROUTES, ...(options.extraRoutes ?? [])];
+      const outbox = options.sendSms ?? logSms;
+      const modules = [
+        authRoutes(outbox),
+        memberRoutes(outbox),
+        ...AREA_ROUTES,
+        ...(options.extraRoutes ?? []),
+      ];
       for (const register of modules) register(api, context);
     },
     { prefix: settings.apiPrefix },

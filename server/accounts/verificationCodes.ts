@@ -16,6 +16,9 @@ export const SEND_LIMITS = {
 } as const;
 export const SCENES = ['login', 'register', 'forget_password', 'change_password'] as const;
 export type Scene = (typeof SCENES)[number];
+/** A code sent to an e-mail address to bind it; never one of the SMS scenes. */
+export const EMAIL_SCENE = 'bind_email';
+export type CodeScene = Scene | typeof EMAIL_SCENE;
 
 const DAY_SECONDS = 24 * 3600;
 const HOUR_SECONDS = 3600;
@@ -79,14 +82,14 @@ export class VerificationCodes {
     this.forgetOld = store.prepare('DELETE FROM verification_codes WHERE sent_at <= ?');
   }
 
-  private digest(destination: string, scene: Scene, code: string): string {
+  private digest(destination: string, scene: CodeScene, code: string): string {
     return createHmac('sha256', this.settings.secret)
       .update(`${destination}\n${scene}\n${code}`)
       .digest('hex');
   }
 
   /** A new code for the number, or a refusal that says when sending is possible again. */
-  send(destination: string, scene: Scene, client: string): string {
+  send(destination: string, scene: CodeScene, client: string): string {
     const now = this.settings.now();
     this.forgetOld.run(now - DAY_SECONDS);
     const last = this.lastSentTo.get(destination)?.sent_at;
@@ -109,7 +112,7 @@ export class VerificationCodes {
   }
 
   /** Uses up the number's latest code for the scene when it is the one given; refuses otherwise. */
-  consume(destination: string, scene: Scene, code: string): void {
+  consume(destination: string, scene: CodeScene, code: string): void {
     if (this.settings.demoCode !== undefined && code === this.settings.demoCode) return;
     const now = this.settings.now();
     const row = this.latest.get(destination, scene);

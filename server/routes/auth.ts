@@ -3,10 +3,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { CODE, ok, Refusal, type Envelope } from '../envelope';
-import type { MemberRecord } from '../records';
 import { hashPasswordAsync, passwordMatches } from '../accounts/passwords';
 import { bearerToken, type IssuedToken } from '../accounts/tokens';
-import { memberByAccount, memberRecord } from '../accounts/members';
+import { memberByAccount } from '../accounts/members';
 import { isScene, VerificationCodes } from '../accounts/verificationCodes';
 import { LOGIN_LIMITS, LoginLimits } from '../accounts/loginLimits';
 import {
@@ -59,7 +58,7 @@ const NEW_PASSWORD_BODY = fieldSet({
 
 export function authRoutes(outbox: SmsOutbox): RouteModule {
   return (app, context) => {
-    const { store, tokens, settings, fileUrl } = context;
+    const { store, tokens, settings } = context;
     const typed = app.withTypeProvider<FieldsProvider>();
     const codes = new VerificationCodes(store, {
       secret: settings.apiSecret,
@@ -180,10 +179,6 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
       removeAvatarFiles(store, memberId, settings.uploadDir);
       return ok(null, '账号已注销');
     });
-
-    app.post('/auth/me', { config: { access: 'member' } }, async (request) =>
-      ok<MemberRecord>(memberRecord(request.member!, fileUrl)),
-    );
 
     registerUpload(app, context);
     registerAuthorizeOperation(app, context);

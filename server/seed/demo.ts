@@ -14,6 +14,9 @@ import { seedWarehouse } from './warehouse';
 import { seedAddresses } from './addresses';
 import { seedEstimateRules } from './estimate';
 import { seedProhibitedGuide } from './prohibitedGuide';
+import { seedMemberCentre } from './memberCentre';
+import { seedMessages } from './messages';
+import { seedGroups } from './groups';
 
 export const DEMO_CUSTOMER = {
   mobile: '13800138000',
@@ -221,5 +224,8 @@ export function seedDemoData(store: Store, now = Math.floor(Date.now() / 1000)):
     // After the orders' opening balance, so the wallet's rows are newer than it.
     seedWallet(store, 1, now);
     seedReviews(store, 1, now);
+    seedMemberCentre(store, 1, now);
+    seedMessages(store, 1, now);
+    seedGroups(store, now);
   })();
 }

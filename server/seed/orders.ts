@@ -3,7 +3,7 @@
 // 84.97), paid, on the way, delivered and cancelled, plus a direct shipping order waiting for its
 // parcel. The orders waiting for packing come with the warehouse's demo data. Each order has its
 // parcels, its box and the tracking events of the stages it went through. Also the opening balance
-// the balance payments draw on, and the member's discount.
+// the balance payments draw on; the 5 % discount is that of the customer's VIP level.
 import { ADDRESS_COLUMNS, fullAddress, type AddressRow } from '../domain/addresses';
 import { postLedger } from '../domain/ledger';
 import { addTrackingEvent } from '../domain/tracking';
@@ -141,7 +141,6 @@ function reached(order: DemoOrder, stage: Stage): boolean {
 }
 
 export function seedOrders(store: Store, customerId: number, now: number): void {
-  store.prepare('UPDATE members SET discount_rate = 5 WHERE id = ?').run(customerId);
   store.prepare("UPDATE added_values SET is_default = 1 WHERE name = '去除原包装'").run();
   postLedger(store, {
     memberId: customerId,

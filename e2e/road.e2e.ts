@@ -190,7 +190,9 @@ test('a parcel from forecast to review', async ({ browser }) => {
   const shipped = await orderTab(customer, '已发货', orderNumber);
   await shipped.locator('.order-card__logistics').tap();
   await expect(topScreen(customer)).toHaveAttribute('data-route', 'pages_logistics/track');
-  await expect(topScreen(customer)).toContainText('订单已打包，等待支付');
+  await topScreen(customer).locator('.number-search input').fill(orderNumber);
+  await topScreen(customer).locator('.logistics-track__query').tap();
+  await expect(topScreen(customer).locator('.logistics-track__result')).toContainText('订单已打包，等待支付');
   await customer.goBack();
   const received = await orderTab(customer, '已发货', orderNumber);
   await received.locator('.order-card__sign').tap();

@@ -38,6 +38,14 @@ export const PERSONAL_DATA: readonly Erasure[] = [
     sql: 'DELETE FROM public_account_followers WHERE member_id = @member',
   },
   {
+    table: 'feedbacks',
+    sql: "UPDATE feedbacks SET contact_number = '', contact_person = '' WHERE member_id = @member",
+  },
+  {
+    table: 'group_leader_applications',
+    sql: 'DELETE FROM group_leader_applications WHERE member_id = @member',
+  },
+  {
     table: 'parcels',
     sql: "UPDATE parcels SET deleted_at = @at WHERE member_id = @member AND status = 'forecasted' AND deleted_at IS NULL",
   },

@@ -3,112 +3,31 @@
 // the balance screen; a recharge by transfer credited once `approve-transfer` accepts it; earnings
 // withdrawn into the balance, seen on both screens; a VIP level bought, followed by the Me tab and the
 // discount of an order waiting for payment. The ledger check passes at the end.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { loadSettings } from '../server/settings';
-import { signatureHeaders } from '../server/signature';
-import { DEMO_CUSTOMER } from '../server/seed/demo';
-import { startServiceProcess, type ServiceProcess } from '../server/testing/serviceProcess';
+import { expect, test, type Page } from '@playwright/test';
+import { PNG, useOwnService } from './ownService';
 
 test.describe.configure({ mode: 'serial' });
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-let folder: string;
-let service: ServiceProcess;
-let store: Database.Database;
-let env: Record<string, string>;
-let token = '';
-
-test.beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'corvane-wallet-e2e-'));
-  env = {
-    DATABASE: join(folder, 'service.db'),
-    UPLOAD_DIR: join(folder, 'uploads'),
-    STATIC_DIR: process.env.E2E_DIST ?? 'dist',
-  };
-  service = await startServiceProcess(env);
-  store = new Database(env.DATABASE);
-  store.pragma('busy_timeout = 5000');
-});
-
-test.afterAll(() => {
-  store?.close();
-  if (service) process.kill(service.pid, 'SIGTERM');
-  rmSync(folder, { recursive: true, force: true });
-});
+const road = useOwnService('wallet');
 
 const balanceFen = () =>
-  store
-    .prepare<[], { total: number }>(
-      "SELECT SUM(CASE direction WHEN 'in' THEN amount_fen ELSE -amount_fen END) AS total FROM balance_ledger WHERE member_id = 1",
-    )
-    .get()!.total;
+  road.one<{ total: number }>(
+    "SELECT SUM(CASE direction WHEN 'in' THEN amount_fen ELSE -amount_fen END) AS total FROM balance_ledger WHERE member_id = 1",
+  ).total;
 const yuan = (fen: number) => `¥${(fen / 100).toFixed(2)}`;
-
-function serviceCommand(...args: string[]): string {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/cli.ts', ...args], {
-    env: { ...process.env, ...env },
-    encoding: 'utf8',
-  });
-  expect(run.status, run.stderr).toBe(0);
-  return run.stdout;
-}
-
-async function callService<T>(
-  request: APIRequestContext,
-  method: 'GET' | 'POST',
-  path: string,
-  body?: object,
-) {
-  const headers: Record<string, string> = signatureHeaders(
-    { method, path, body },
-    loadSettings({}).apiSecret,
-  );
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await request.fetch(new URL(`api${path}`, service.baseUrl).toString(), {
-    method,
-    headers,
-    data: body,
-  });
-  const answer = (await response.json()) as { code: number; msg: string; data: T };
-  if (answer.code !== 0) throw new Error(`${path}: ${answer.msg}`);
-  return answer;
-}
-
-async function signIn(page: Page, request: APIRequestContext) {
-  token = '';
-  const body = { account: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password };
-  token = (await callService<{ access_token: string }>(request, 'POST', '/auth/login', body)).data
-    .access_token;
-  await page.addInitScript((value) => {
-    if (localStorage.getItem('token') === null) {
-      localStorage.setItem('token', JSON.stringify(value));
-      localStorage.setItem('isLogin', 'true');
-      localStorage.setItem('isKnown', 'true');
-    }
-  }, token);
-}
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 const onScreen = (page: Page, route: string) => expect(topScreen(page)).toHaveAttribute('data-route', route);
 const firstRecord = (page: Page) => topScreen(page).locator('.money-record').first();
 
 async function openRecharge(page: Page) {
-  await page.goto(`${service.baseUrl}#/pages_finance/balance`);
+  await page.goto(road.at('/#/pages_finance/balance'));
   await onScreen(page, 'pages_finance/balance');
   await topScreen(page).locator('.money-records__action').tap();
   await onScreen(page, 'pages_finance/recharge');
 }
 
-test.beforeEach(async ({ page, request }) => signIn(page, request));
+test.beforeEach(async ({ page, request }) => road.signIn(page, request));
 
 test('a recharge of 100 through the sandbox provider shows on the balance screen', async ({ page }) => {
   const before = balanceFen();
@@ -150,20 +69,20 @@ test('a recharge by transfer is credited once the operator approves it', async (
   await expect(topScreen(page).locator('.payment-result__message')).toContainText('人工审核');
   expect(balanceFen()).toBe(before);
 
-  const listed = serviceCommand('transfers');
+  const listed = road.command('transfers');
   expect(listed).toMatch(/余额充值 CZ\d{6} {2}¥66\.60/);
   const id = /#(\d+)/.exec(listed)![1];
-  expect(serviceCommand('approve-transfer', id)).toContain('已通过');
+  expect(road.command('approve-transfer', id)).toContain('已通过');
   expect(balanceFen()).toBe(before + 6_660);
 
-  await page.goto(`${service.baseUrl}#/pages_finance/balance`);
+  await page.goto(road.at('/#/pages_finance/balance'));
   await expect(topScreen(page).locator('.money-records__figure')).toHaveText(yuan(before + 6_660));
   await expect(firstRecord(page).locator('.money-record__amount')).toHaveText('+¥66.60');
 });
 
 test('earnings withdrawn into the balance change both screens', async ({ page }) => {
   const before = balanceFen();
-  await page.goto(`${service.baseUrl}#/pages_finance/revenue`);
+  await page.goto(road.at('/#/pages_finance/revenue'));
   await expect(topScreen(page).locator('.money-records__figure')).toHaveText('¥287.00');
   await topScreen(page).locator('.van-tab', { hasText: '未到账' }).tap();
   await expect(topScreen(page).locator('.money-record')).toHaveCount(2);
@@ -191,17 +110,14 @@ test('earnings withdrawn into the balance change both screens', async ({ page })
 
 test('a VIP level bought in-app is what the Me tab and an order waiting for payment follow', async ({
   page,
-  request,
 }) => {
-  const example = store
-    .prepare<[], { id: number }>(
-      "SELECT id FROM orders WHERE status = 'pay' AND freight_fen = 10000 AND service_fee_fen = 1050 ORDER BY id LIMIT 1",
-    )
-    .get()!;
-  await page.goto(`${service.baseUrl}#/pages_order/pay?order_id=${example.id}`);
+  const example = road.one<{ id: number }>(
+    "SELECT id FROM orders WHERE status = 'pay' AND freight_fen = 10000 AND service_fee_fen = 1050 ORDER BY id LIMIT 1",
+  );
+  await page.goto(road.at(`/#/pages_order/pay?order_id=${example.id}`));
   await expect(topScreen(page).locator('.order-pay__figure')).toHaveText('¥104.97');
 
-  await page.goto(`${service.baseUrl}#/pages_finance/vip`);
+  await page.goto(road.at('/#/pages_finance/vip'));
   await expect(topScreen(page).locator('.vip__held')).toContainText('当前等级');
   const swipe = topScreen(page).locator('.vip__cards');
   const box = (await swipe.boundingBox())!;
@@ -226,14 +142,16 @@ test('a VIP level bought in-app is what the Me tab and an order waiting for paym
     .click();
   await expect(page.locator('.van-toast')).toContainText('支付成功');
   await onScreen(page, 'pages/me');
-  const me = await callService<{ level_name: string; level: number }>(request, 'POST', '/auth/me');
-  expect(me.data).toMatchObject({ level_name: '钻石会员', level: 3 });
+  expect(road.one('SELECT level, level_name FROM members WHERE id = 1')).toEqual({
+    level: 3,
+    level_name: '钻石会员',
+  });
 
   // 10 % off the fees of 110.50 instead of 5 %.
-  await page.goto(`${service.baseUrl}#/pages_order/pay?order_id=${example.id}`);
+  await page.goto(road.at(`/#/pages_order/pay?order_id=${example.id}`));
   await expect(topScreen(page).locator('.order-pay__figure')).toHaveText('¥99.45');
-  await page.goto(`${service.baseUrl}#/pages_finance/vip`);
+  await page.goto(road.at('/#/pages_finance/vip'));
   await expect(topScreen(page).locator('.vip__price')).toContainText('¥99.00/年');
   await expect(topScreen(page).locator('.vip__held')).toHaveCount(0);
-  expect(serviceCommand('ledger-check')).toContain('账本核对通过');
+  expect(road.command('ledger-check')).toContain('账本核对通过');
 });

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { precompress } from './scripts/build/precompress';
 
 const BUILD_SETTINGS = [
   'VITE_BASE_URL',
@@ -44,7 +45,12 @@ export default defineConfig(({ command, mode }) => {
   const localService = { target: `http://127.0.0.1:${process.env.SERVICE_PORT ?? 8080}` };
   return {
     base: './',
-    plugins: [dropRemoteFontSources(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [
+      dropRemoteFontSources(),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      precompress(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: '127.0.0.1',

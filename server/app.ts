@@ -6,9 +6,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { addSecurityHeaders, serveApp } from './servedApp';
 import { CODE, Refusal, refusal } from './envelope';
 import { answerFrameworkError, answerSocketError } from './clientErrors';
 import { SCHEMA_KEYWORDS, validationMessage } from './schemas';
@@ -143,6 +141,7 @@ export async function buildService(
   });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJsonBody);
   app.setErrorHandler(answerError);
+  addSecurityHeaders(app, settings.openWebUrl);
   app.addHook('onClose', () => {
     if (!options.store) store.close();
   });
@@ -166,13 +165,10 @@ export async function buildService(
   labelPageRoutes(app, settings.openPrefix, store);
   await sandboxPayRoutes(app, context);
 
-  const staticRoot = settings.staticDir ? resolve(settings.staticDir) : undefined;
-  if (staticRoot && existsSync(staticRoot)) {
-    await app.register(fastifyStatic, { root: staticRoot, prefix: '/', wildcard: false });
-  }
+  const served = await serveApp(app, settings.staticDir);
   app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' && !request.url.startsWith(`${settings.apiPrefix}/`);
-    if (staticRoot && isPage && existsSync(`${staticRoot}/index.html`)) return reply.sendFile('index.html');
+    if (!request.url.startsWith(`${settings.apiPrefix}/`) && served.sendDocument(request, reply))
+      return reply;
     return reply.status(404).send(refusal('接口不存在', CODE.NOT_FOUND));
   });
   return app;

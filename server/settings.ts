@@ -14,6 +14,8 @@ export interface ServiceSettings {
   staticDir: string | undefined;
   apiPrefix: string;
   openPrefix: string;
+  /** The operator's open web host, whose pages the app's web views frame. */
+  openWebUrl?: string;
   /** Bytes one member may keep in uploads altogether. */
   uploadQuotaBytes: number;
   /** Uploads one member may have running at the same time. */
@@ -70,6 +72,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     staticDir: env.STATIC_DIR || undefined,
     apiPrefix: prefix(env.API_PREFIX, '/api'),
     openPrefix: '/open',
+    openWebUrl: env.OPEN_WEB_URL || env.VITE_OPEN_WEB_URL || committed.VITE_OPEN_WEB_URL || undefined,
     uploadQuotaBytes: whole(env.UPLOAD_QUOTA_BYTES, DEFAULT_UPLOAD_QUOTA_BYTES, 'UPLOAD_QUOTA_BYTES'),
     parallelUploadsPerMember: whole(env.PARALLEL_UPLOADS, DEFAULT_PARALLEL_UPLOADS, 'PARALLEL_UPLOADS'),
   };

@@ -93,6 +93,7 @@ const CATALOGUE: [string, string, 'GET' | 'POST' | 'PUT' | 'DELETE', string, Tra
   ['memberApi', 'editMe', 'POST', '/auth/edit-me', 'body'],
   ['memberApi', 'changePassword', 'POST', '/auth/change-password', 'body'],
   ['memberApi', 'editEmail', 'POST', '/users/editEmail', 'body'],
+  ['memberApi', 'sendEmailCode', 'POST', '/users/email-code', 'body'],
   ['memberApi', 'statistics', 'POST', '/user-statistics', 'none'],
   ['memberApi', 'grade', 'POST', '/users/grade', 'none'],
   ['memberApi', 'level', 'GET', '/user-levels', 'none'],

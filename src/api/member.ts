@@ -1,6 +1,7 @@
 import { httpClient } from '@/utils/http/client';
 import type {
   EmailBinding,
+  EmailCodeRequest,
   LevelRecord,
   LooseRecord,
   MemberProfile,
@@ -10,6 +11,7 @@ import type {
   ProfileRecord,
   SignInMonthQuery,
   SignInRequest,
+  SignInResult,
 } from './types';
 
 export const memberApi = {
@@ -17,9 +19,11 @@ export const memberApi = {
   editMe: (profile: ProfileRecord) => httpClient.post<NoPayload>('/auth/edit-me', profile),
   changePassword: (change: PasswordChange) => httpClient.post<NoPayload>('/auth/change-password', change),
   editEmail: (binding: EmailBinding) => httpClient.post<NoPayload>('/users/editEmail', binding),
+  /** Sends a binding code to the address (the service logs it; no mail leaves the demo). */
+  sendEmailCode: (request: EmailCodeRequest) => httpClient.post<NoPayload>('/users/email-code', request),
   statistics: () => httpClient.post<MemberStatistics>('/user-statistics'),
   grade: () => httpClient.post<LooseRecord>('/users/grade'),
   level: () => httpClient.get<LevelRecord[]>('/user-levels'),
   signRecordList: (query: SignInMonthQuery) => httpClient.get<string[]>('/sign-in', { params: query }),
-  sign: (body: SignInRequest) => httpClient.post<NoPayload>('/sign-in', body),
+  sign: (body: SignInRequest) => httpClient.post<SignInResult>('/sign-in', body),
 };

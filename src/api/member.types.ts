@@ -28,6 +28,12 @@ export interface ProfileRecord extends LooseRecord {
 
 export type MemberProfile = MemberRecord & ProfileRecord;
 
+/** The answer of a sign-in: the China day it counted for and the points it earned. */
+export interface SignInResult {
+  day: string;
+  points: number;
+}
+
 export interface MemberStatistics {
   discount_amount: Amount;
   growth: Amount;
@@ -46,6 +52,10 @@ export interface PasswordChange {
 export interface EmailBinding {
   email: string;
   captcha: string;
+}
+
+export interface EmailCodeRequest {
+  email: string;
 }
 
 export interface Benefit {

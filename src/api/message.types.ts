@@ -7,6 +7,8 @@ export interface MessageRecord {
   id: Identifier;
   title: string;
   created_at: string;
+  /** 1 once the member has opened it. */
+  is_read?: Flag;
   /** HTML; only in the detail answer. */
   content?: string;
 }

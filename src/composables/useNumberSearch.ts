@@ -4,10 +4,12 @@
 import { reactive } from 'vue';
 
 export function useNumberSearch(reload: () => void) {
-  const search = reactive({ field: '', text: '' });
+  // `touched`: the member has typed or cleared a search at least once.
+  const search = reactive({ field: '', text: '', touched: false });
 
   function onInput(typed: string): void {
     search.field = typed;
+    search.touched = true;
     if (typed === '') {
       search.text = '';
       return;
@@ -18,6 +20,7 @@ export function useNumberSearch(reload: () => void) {
   }
 
   function onClear(): void {
+    search.touched = true;
     search.field = '';
     search.text = '';
     reload();

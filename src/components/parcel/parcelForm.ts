@@ -33,6 +33,15 @@ export const emptyParcelForm = (): ParcelFormFields => ({
   user_remark: '',
 });
 
+/** The goods rows as a new forecast sends them: the four typed fields, in screen order. */
+export const goodsToSend = (goods: readonly GoodsRow[]): GoodsRow[] =>
+  goods.map(({ goods_name, goods_brand, unit_price, goods_quantity }) => ({
+    goods_name,
+    goods_brand,
+    unit_price,
+    goods_quantity,
+  }));
+
 const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
 
 /** The message of the first check that fails, or null when the form may be sent. */

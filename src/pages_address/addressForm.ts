@@ -31,12 +31,14 @@ export function useAddressForm(addressType: AddressType, blank: Omit<AddressForm
   const state = reactive({ submitting: false });
   let listTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** Loads the address to edit once; `take` puts the detail into the form and its displays. */
+  /** Loads the address to edit once into the form; `take` fills the screen's own displays from it. */
   async function loadDetail(id: string, take: (detail: AddressDetail) => void): Promise<void> {
     form.id = id;
     try {
       const res = await addressApi.detail(id);
-      if (res.data.code === 0 && res.data.data) take(res.data.data);
+      if (res.data.code !== 0 || !res.data.data) return;
+      Object.assign(form, formFields(res.data.data));
+      take(res.data.data);
     } catch {
       // The form stays empty but for its id; a save then sends what was typed.
     }

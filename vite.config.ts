@@ -1,9 +1,11 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { preloadFirstScreen } from './scripts/build/firstScreenPreload';
 import { precompress } from './scripts/build/precompress';
+import { vantIconSubset } from './scripts/build/vantIcons';
 
 const BUILD_SETTINGS = [
   'VITE_BASE_URL',
@@ -13,23 +15,16 @@ const BUILD_SETTINGS = [
   'VITE_BANK_ACCOUNT_NUMBER',
 ];
 
-// Vant's icon font carries a second source on a CDN; the inlined woff2 serves every browser we ship to,
-// and nothing may load from outside the app's own origin.
-function dropRemoteFontSources(): Plugin {
-  const remoteSource = /,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g;
-  return {
-    name: 'drop-remote-font-sources',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!id.endsWith('.css') || !code.includes('@font-face')) return null;
-      return { code: code.replace(remoteSource, ''), map: null };
-    },
-  };
-}
+const FIRST_SCREEN = '/src/pages/index.vue';
 
-/** One chunk per route group: `src/pages_order/**` becomes the chunk `pages_order`. */
+/**
+ * One chunk per route group: the screens of `src/pages_order/` become the chunk `pages_order`. The entry
+ * tab is a chunk of its own, so that the first screen loads nothing but itself; helpers beside the
+ * screens go where their importers need them.
+ */
 function routeGroupChunk(id: string): string | null {
-  return /\/src\/(pages(?:_[a-z]+)?)\//.exec(id)?.[1] ?? null;
+  if (id.includes(FIRST_SCREEN)) return 'home';
+  return /\/src\/(pages(?:_[a-z]+)?)\/[^/]+\.vue(?:\?|$)/.exec(id)?.[1] ?? null;
 }
 
 function reportCommittedDefaults(mode: string) {
@@ -46,9 +41,10 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     plugins: [
-      dropRemoteFontSources(),
+      vantIconSubset(fileURLToPath(new URL('./src', import.meta.url))),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
+      preloadFirstScreen(FIRST_SCREEN),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -15,11 +15,12 @@ export function activePage(): Page | undefined {
   return running;
 }
 
-function runAs(page: Page, work: () => void): void {
+/** Runs `work` as that screen's own: its requests are judged by the screen's route. */
+export function onBehalfOf<T>(page: Page, work: () => T): T {
   const outer = running;
   running = page;
   try {
-    work();
+    return work();
   } finally {
     running = outer;
   }
@@ -76,7 +77,7 @@ export class Page {
   }
 
   private run(stage: Stage): void {
-    runAs(this, () => {
+    onBehalfOf(this, () => {
       for (const hook of [...this.hooks[stage]]) {
         try {
           hook(this.query);

@@ -14,9 +14,15 @@ export interface Route {
   loginFree?: boolean;
 }
 
-export const ACCENT_COLOUR = '#FF2E4D';
-export const DEFAULT_TITLE_BAR: TitleBarColours = { background: '#FFFFFF', color: '#000000' };
-const ACCENT_TITLE_BAR: TitleBarColours = { background: ACCENT_COLOUR, color: '#FFFFFF' };
+// Theme tokens of src/styles: the accent bar takes the shade that white text reads on.
+export const DEFAULT_TITLE_BAR: TitleBarColours = {
+  background: 'var(--app-card-background)',
+  color: 'var(--app-text)',
+};
+const ACCENT_TITLE_BAR: TitleBarColours = {
+  background: 'var(--app-accent-fill)',
+  color: 'var(--app-on-accent)',
+};
 
 export const ROUTES = [
   { path: 'pages/index', titleKey: 'appName', entry: true, tabIndex: 0, loginFree: true },

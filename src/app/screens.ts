@@ -1,7 +1,6 @@
 // Finds the screen of a route by its file: route `pages_order/pay` is src/pages_order/pay.vue.
-// Each group is its own lazily loaded chunk; the main group is fetched at launch.
+// Each screen's code loads when it first opens; launch fetches those it shows first.
 import type { Component } from 'vue';
-import { routeGroup } from './routes';
 
 export type ScreenLoader = () => Promise<Component>;
 type ScreenModule = { default: Component };
@@ -37,8 +36,7 @@ export function screenLoader(route: string): ScreenLoader | undefined {
   return loaders.get(route);
 }
 
-/** Fetches every screen of a group, so that its first opening does not wait for the network. */
-export async function preloadGroup(group: string): Promise<void> {
-  const loads = [...loaders].filter(([route]) => routeGroup(route) === group).map(([, load]) => load());
-  await Promise.allSettled(loads);
+/** Fetches the screens of these routes, so that their first opening does not wait for the network. */
+export async function preloadScreens(routes: readonly string[]): Promise<void> {
+  await Promise.allSettled(routes.map((route) => loaders.get(route)?.()));
 }

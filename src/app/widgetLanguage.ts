@@ -1,9 +1,10 @@
-// Vant's own texts (picker buttons, list loading, calendar) follow the interface language.
-// Vant bundles its Chinese texts anyway; the others load with their language.
+// Vant's own texts (picker buttons, list loading, calendar) and the document's language and
+// description follow the interface language. Vant bundles its Chinese texts anyway; the others load
+// with their language.
 import { watch } from 'vue';
 import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
-import { currentLanguage, type LocaleCode } from '@/locale';
+import { currentLanguage, t, type LocaleCode } from '@/locale';
 
 type VantMessages = Parameters<typeof Locale.use>[1];
 
@@ -22,6 +23,7 @@ export async function applyWidgetLanguage(code: LocaleCode): Promise<void> {
   if (currentLanguage.value !== code) return;
   Locale.use(vantCode, messages);
   document.documentElement.lang = code;
+  document.querySelector('meta[name="description"]')?.setAttribute('content', t('appDescription'));
 }
 
 export function followWidgetLanguage(): void {

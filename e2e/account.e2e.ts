@@ -66,7 +66,7 @@ async function logInByCode(page: Page, phone: string) {
   await topScreen(page).locator('.phone-code__phone input').fill(phone);
   await topScreen(page).locator('.phone-code__code input').fill(DEMO_CODE);
   await topScreen(page).locator('.agreement-line__mark').tap();
-  await topScreen(page).locator('.code-login__submit').tap();
+  await topScreen(page).locator('.auth-layout__submit').tap();
   await expect(page.locator('.van-toast')).toContainText('登录成功');
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/me', { timeout: 5000 });
 }
@@ -85,7 +85,7 @@ test('a new member registers with the demo code, then logs in by code and lands 
   await screen.locator('.phone-code__code input').fill(DEMO_CODE);
   await screen.locator('.register__password input').fill(PASSWORD);
   await screen.locator('.agreement-line__mark').tap();
-  await screen.locator('.register__submit').tap();
+  await screen.locator('.auth-layout__submit').tap();
   await expect(page.locator('.van-toast')).toContainText('注册成功');
   expect(await stored(page, 'token')).toBeNull();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_auth/login', { timeout: 5000 });
@@ -119,7 +119,7 @@ test('a password change ends the member’s other sessions', async ({ page, requ
   await screen.locator('.phone-code__code input').fill(DEMO_CODE);
   await screen.locator('.new-password__password input').fill('Changed#2027');
   await screen.locator('.new-password__confirm input').fill('Changed#2027');
-  await screen.locator('.new-password__submit').tap();
+  await screen.locator('.auth-layout__submit').tap();
   await expect(page.locator('.van-toast')).toContainText('密码修改成功');
   expect(await stored(page, 'token')).toBeNull();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_auth/login', { timeout: 5000 });

@@ -16,11 +16,11 @@ test('the demo customer logs in with the password and lands on the Me tab with a
 
   await screen.locator('.password-login__account input').fill(DEMO_LOGINS.customer.account);
   await screen.locator('.password-login__password input').fill(DEMO_LOGINS.customer.password);
-  await screen.locator('.password-login__submit').tap();
+  await screen.locator('.auth-layout__submit').tap();
   await expect(page.locator('.van-toast')).toContainText('请先同意用户协议和隐私政策');
 
   await screen.locator('.agreement-line__mark').tap();
-  await screen.locator('.password-login__submit').tap();
+  await screen.locator('.auth-layout__submit').tap();
   await expect(page.locator('.van-toast')).toContainText('登录成功');
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/me', { timeout: 5000 });
   await expect(page.locator('.tab-bar__item--selected')).toHaveText('我');
@@ -34,7 +34,7 @@ test('a wrong password is refused with the service message and nothing is stored
   await screen.locator('.password-login__account input').fill(DEMO_LOGINS.customer.account);
   await screen.locator('.password-login__password input').fill('not-the-password');
   await screen.locator('.agreement-line__mark').tap();
-  await screen.locator('.password-login__submit').tap();
+  await screen.locator('.auth-layout__submit').tap();
   await expect(page.locator('.van-toast')).toContainText('账号或密码错误');
   expect(await stored(page, 'token')).toBeNull();
   await expect(screen).toHaveAttribute('data-route', 'pages_auth/login-password');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
 import { currentLanguage, setLanguage } from '@/locale';
 import { storage } from '@/platform/storage';
+import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 
 async function openCancellation(answer: Answer = ok(null, '账号已注销')) {
@@ -58,6 +59,13 @@ describe('account cancellation', () => {
       '您还有未完成的订单，完成后才能注销账号',
     ],
     ['another code', refused('服务繁忙', 2), '服务繁忙'],
+    [
+      'a request that did not arrive',
+      () => {
+        throw new TransportError('offline', 'network');
+      },
+      '网络异常，请稍后重试',
+    ],
   ])('%s shows its message and keeps the session; the member may try again', async (_case, answer, toast) => {
     const { screen, confirm } = await openCancellation(answer);
     screen.useFakeTimers();

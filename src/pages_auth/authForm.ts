@@ -5,6 +5,7 @@ import type { SmsScene } from '@/api/types';
 import { pageStack } from '@/app/navigator';
 import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
+import type { HttpResponse } from '@/utils/http/client';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 export const CODE_PATTERN = /^[0-9]*$/;
@@ -56,10 +57,60 @@ export async function requestCode({ phone, scene, emptyText, successKey }: CodeR
     if (res.data.code !== 0) return refuse(String(res.data.msg ?? ''));
   } catch (error) {
     console.error('send error:', error instanceof Error ? error.name : 'unknown');
-    return false;
+    // The code login stays silent then; the other screens say why no code comes.
+    return scene === 'login' ? false : refuse(t('common.netError'));
   }
   showToast({ title: t(successKey), icon: 'success' });
   return true;
+}
+
+/**
+ * One submission of an account form: nothing while one runs, or when the checks stop it; `send`
+ * answers whether it succeeded, after which the form stays inert until the next screen opens. A
+ * request that did not arrive writes `logText` and lets the member try again; `netMessage` also
+ * says so on screen (the login screens stay silent then).
+ */
+export async function submitOnce(
+  state: { submitting: boolean },
+  passes: () => boolean,
+  send: () => Promise<boolean>,
+  { logText, netMessage = true }: { logText: string; netMessage?: boolean },
+): Promise<void> {
+  if (state.submitting || !passes()) return;
+  state.submitting = true;
+  try {
+    state.submitting = await send();
+  } catch (error) {
+    state.submitting = false;
+    console.error(logText, error instanceof Error ? error.name : 'unknown');
+    if (netMessage) refuse(t('common.netError'));
+  }
+}
+
+/** Sends a form whose success leads on to login: its `msg` with the success icon, login 2 s later. */
+export async function sendThenLogin(request: () => Promise<HttpResponse<unknown>>): Promise<boolean> {
+  const res = await request();
+  if (res.data.code !== 0) return refuse(String(res.data.msg ?? ''));
+  showToast({ title: String(res.data.msg ?? ''), icon: 'success' });
+  setTimeout(() => void pageStack.push(LOGIN_URL), NEXT_SCREEN_DELAY_MS);
+  return true;
+}
+
+/**
+ * Asks the service to end the session (logout, cancellation); true once it agreed. A refusal shows
+ * its `msg`, a request that did not arrive the network message; the session stays in both cases.
+ */
+export async function serviceEndsSession(
+  request: () => Promise<HttpResponse<unknown>>,
+  logText: string,
+): Promise<boolean> {
+  try {
+    const res = await request();
+    return res.data.code === 0 || refuse(String(res.data.msg ?? ''));
+  } catch (error) {
+    console.error(logText, error instanceof Error ? error.name : 'unknown');
+    return refuse(t('common.netError'));
+  }
 }
 
 /** After a session ends: login, with every screen of the old session closed. */

@@ -19,7 +19,7 @@ async function openLogin(answer: Answer = ok({ access_token: 'fresh-token' })) {
     if (form.agreed) await screen.find('.agreement-line__mark').trigger('click');
   };
   const submit = async () => {
-    await screen.find('.password-login__submit').trigger('click');
+    await screen.find('.auth-layout__submit').trigger('click');
     await screen.flush();
   };
   return { screen, fill, submit };

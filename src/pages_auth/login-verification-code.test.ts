@@ -27,7 +27,7 @@ async function openCodeLogin(answers: Record<string, Answer> = {}) {
   };
   const label = () => screen.find('.code-button').text();
   const submit = async () => {
-    await screen.find('.code-login__submit').trigger('click');
+    await screen.find('.auth-layout__submit').trigger('click');
     await screen.flush();
   };
   return { screen, fill, tapGetCode, label, submit };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
 import { storage } from '@/platform/storage';
+import { TransportError } from '@/platform/transport';
 import { mountScreen, ok, refused, type Answer } from '@/test/screen';
 
 const PHONE = '13800138000';
@@ -27,7 +28,7 @@ async function openPasswordScreen(route: string, path: string, answer: Answer = 
       await screen.find(`${FIELDS[field as keyof Form]} input`).setValue(value);
   };
   const submit = async () => {
-    await screen.find('.new-password__submit').trigger('click');
+    await screen.find('.auth-layout__submit').trigger('click');
     await screen.flush();
   };
   return { screen, fill, submit };
@@ -85,6 +86,24 @@ describe.each(SCREENS)('$route', ({ route, path, scene }) => {
       { body: { phone: PHONE, verification_code: '123456', password: NEW, confirm_password: NEW } },
       {},
     ]);
+  });
+
+  it('a request or a code request that did not arrive says so and keeps the session and the form', async () => {
+    const offline = () => {
+      throw new TransportError('offline', 'network');
+    };
+    const { screen, fill, submit } = await openPasswordScreen(route, path, offline);
+    screen.answer('POST /auth/send-sms', offline);
+    await fill(FULL);
+    await screen.find('.code-button').trigger('click');
+    await screen.flush();
+    expect(screen.lastToast()).toEqual({ title: '网络异常，请稍后重试', icon: 'none' });
+    expect(screen.find('.code-button').text()).toBe('获取验证码');
+    await submit();
+    expect(screen.lastToast()).toEqual({ title: '网络异常，请稍后重试', icon: 'none' });
+    expect(storage.get('token')).toBe('screen-test-token');
+    await submit();
+    expect(screen.requestsTo(path)).toHaveLength(2);
   });
 });
 

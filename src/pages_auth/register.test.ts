@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
 import { storage } from '@/platform/storage';
+import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 
 const PHONE = '13700137000';
@@ -18,7 +19,7 @@ async function openRegister(answer: Answer = ok(null, '注册成功')) {
     if (form.agreed) await screen.find('.agreement-line__mark').trigger('click');
   };
   const submit = async () => {
-    await screen.find('.register__submit').trigger('click');
+    await screen.find('.auth-layout__submit').trigger('click');
     await screen.flush();
   };
   const values = () =>
@@ -103,6 +104,18 @@ describe('sending the registration', () => {
     await fill({ agreed: true, phone: PHONE, code: '123456', password: 'Fresh#2026' });
     await submit();
     expect(screen.lastToast()).toEqual({ title: '该手机号已注册', icon: 'none' });
+    expect(values()).toEqual([PHONE, '123456', 'Fresh#2026']);
+    await submit();
+    expect(screen.requestsTo('/auth/register')).toHaveLength(2);
+  });
+
+  it('a request that did not arrive says so, keeps the form and lets the member try again', async () => {
+    const { screen, fill, submit, values } = await openRegister(() => {
+      throw new TransportError('offline', 'network');
+    });
+    await fill({ agreed: true, phone: PHONE, code: '123456', password: 'Fresh#2026' });
+    await submit();
+    expect(screen.lastToast()).toEqual({ title: '网络异常，请稍后重试', icon: 'none' });
     expect(values()).toEqual([PHONE, '123456', 'Fresh#2026']);
     await submit();
     expect(screen.requestsTo('/auth/register')).toHaveLength(2);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
 import { currentLanguage, setLanguage } from '@/locale';
 import { storage } from '@/platform/storage';
+import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 import { cacheSizeText } from './cacheSize';
 
@@ -102,13 +103,24 @@ describe('logout', () => {
     expect(pageStack.stack.map((page) => page.route)).toEqual(['pages_auth/login']);
   });
 
-  it('a refused logout keeps the member logged in and shows the message', async () => {
-    const { screen, tap } = await openSettings(refused('服务繁忙', 3));
-    screen.feedback.modalAnswers.push(true);
+  it.each([
+    ['a refused logout', refused('服务繁忙', 3), '服务繁忙'],
+    [
+      'a logout that did not arrive',
+      () => {
+        throw new TransportError('offline', 'network');
+      },
+      '网络异常，请稍后重试',
+    ],
+  ])('%s keeps the member logged in and says why; another try is possible', async (_case, answer, toast) => {
+    const { screen, tap } = await openSettings(answer);
+    screen.feedback.modalAnswers.push(true, true);
     await tap('.system-setting__logout-button');
-    expect(screen.lastToast()).toEqual({ title: '服务繁忙', icon: 'none' });
+    expect(screen.lastToast()).toEqual({ title: toast, icon: 'none' });
     expect(storage.get('token')).toBe('screen-test-token');
     expect(pageStack.currentRoute()).toBe('pages_auth/system-setting');
+    await tap('.system-setting__logout-button');
+    expect(screen.requestsTo('/auth/logout')).toHaveLength(2);
   });
 
   it('cancelling the confirmation sends nothing', async () => {

@@ -1,9 +1,10 @@
 // Groups: the records the service sends and the bodies the screens build.
-import type { Amount, LooseRecord, PageQuery } from './common.types';
+import type { Amount, Identifier, LooseRecord, PageQuery } from './common.types';
 
 export type GroupStatus = 'ongoing' | 'successful' | 'ended';
 
 export interface GroupRecord {
+  id?: Identifier;
   status: GroupStatus;
   warehouse_name: string;
   channel_name: string;

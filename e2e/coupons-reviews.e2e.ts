@@ -89,7 +89,7 @@ test('a signed order reviewed from the orders tab with four stars, a text and a 
   await expect(first.locator('.review-card__text')).toHaveText('合箱后外箱完好，比预计早两天送到。');
   await expect(first.locator('.review-card__nickname')).toHaveText('演示用户');
   await expect(first.locator('.review-card__time')).toHaveText('刚刚');
-  await expect(first.locator('.review-card__picture img')).toHaveCount(1);
+  await expect(first.locator('.review-card__pictures .photo-thumbs__item img')).toHaveCount(1);
   await expect(first.locator('.van-rate__icon--full')).toHaveCount(4);
 });
 

@@ -59,7 +59,7 @@ describe('the review form', () => {
     expect(order.value).toBe('CV20260101000007');
     expect(order.readOnly).toBe(true);
     expect(screen.findAll('.review-form__rating .van-rate__item')).toHaveLength(5);
-    expect(screen.find('.review-form__images-label').text()).toContain('最多3张');
+    expect(screen.find('.photo-field__label').text()).toContain('最多3张');
     expect(screen.requests).toEqual([]);
   });
 
@@ -188,15 +188,14 @@ describe('the review list and detail', () => {
     expect(first.find('.review-card__channel').text()).toBe('美国空运专线（普货）');
     expect(first.find('.review-card__time').text()).toBe('2天前');
     expect(first.find('.review-card__text').text()).toBe('打包很结实');
-    expect(first.findAll('.review-card__picture img').map((img) => img.attributes('src'))).toEqual([
-      '/api/files/demo/a.svg',
-      '/api/files/demo/b.svg',
-    ]);
+    expect(
+      first.findAll('.review-card__pictures .photo-thumbs__item img').map((img) => img.attributes('src')),
+    ).toEqual(['/api/files/demo/a.svg', '/api/files/demo/b.svg']);
     expect(second.find('.review-card__avatar').attributes('src')).toBe('/static/images/default_avatar.png');
     expect(second.find('.review-card__pictures').exists()).toBe(false);
     expect(screen.currentRoute()).toBe('pages_order/review-list');
 
-    await first.findAll('.review-card__picture')[1].trigger('click');
+    await first.findAll('.review-card__pictures .photo-thumbs__item')[1].trigger('click');
     expect(media.calls.at(-1)).toEqual({
       kind: 'preview',
       urls: ['/api/files/demo/a.svg', '/api/files/demo/b.svg'],

@@ -36,11 +36,11 @@ describe('the claim screen', () => {
     expect(card(screen, 11).find('.parcel-claim__number').text()).toBe('快递单号：ZTO**********0011');
     expect(
       card(screen, 11)
-        .findAll('.parcel-claim__photo img')
+        .findAll('.parcel-claim__photos-row .photo-thumbs__item img')
         .map((img) => img.attributes('src')),
     ).toEqual(['/api/files/demo/parcel-photo-11.svg']);
     expect(card(screen, 12).find('.parcel-claim__photos-row').text()).toBe('入库照片：');
-    expect(card(screen, 12).findAll('.parcel-claim__photo')).toHaveLength(0);
+    expect(card(screen, 12).findAll('.parcel-claim__photos-row .photo-thumbs__item')).toHaveLength(0);
 
     await screen.find('.number-search input').setValue('zto 7751');
     await screen.flush();

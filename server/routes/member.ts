@@ -13,7 +13,7 @@ import { field, fieldSet, type FieldsProvider } from '../schemas';
 import type { Store } from '../store';
 import type { MemberRecord } from '../records';
 import { heldLevel } from '../wallet/levels';
-import { hasSignedIn } from './signIn';
+import { signedInToday } from './signIn';
 import type { SmsOutbox } from './auth';
 
 export const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
@@ -118,7 +118,7 @@ export function memberRoutes(outbox: SmsOutbox): RouteModule {
         level,
         level_name: held?.level_name ?? row.level_name,
         logo_image: fileUrl(`demo/level-${level}.svg`),
-        is_sign_in: hasSignedIn(store, row.id, chinaDay(now)) ? 1 : 0,
+        is_sign_in: signedInToday(store, row.id, now) ? 1 : 0,
         is_upgradable: higherLevels.get(level)!.n > 0 ? 1 : 0,
         balance: fenToYuan(balanceFen(store, row.id)),
         point: pointsTotal(store, row.id),

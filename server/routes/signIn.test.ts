@@ -47,9 +47,36 @@ describe('the daily sign-in', () => {
     ['a day after, from a phone ahead of China', '2026-01-02', 0],
     ['two days before', '2025-12-30', -1],
     ['next week', '2026-01-08', -1],
-  ])('takes the phone date of %s (%s) as today in China, or refuses it', async (_case, date, code) => {
-    expect((await sign(date)).code).toBe(code);
-    expect((await month('2026-01')).data).toEqual(code === 0 ? ['2026-01-01'] : []);
+    ['a day not of the calendar', '2026-01-00', -1],
+  ])(
+    "keeps the phone's date of %s (%s) within a day of China's, or refuses it",
+    async (_case, date, code) => {
+      expect((await sign(date)).code).toBe(code);
+      expect((await month(date.slice(0, 7))).data).toEqual(code === 0 ? [date] : []);
+    },
+  );
+
+  it("counts each date once, so the day either side of China's gives two extra sign-ins at most", async () => {
+    const answers = [];
+    for (const date of ['2025-12-31', '2026-01-01', '2026-01-02', '2026-01-02'])
+      answers.push((await sign(date)).code);
+    expect(answers).toEqual([0, 0, 0, -1]);
+    await nextDay();
+    expect((await sign('2026-01-02')).code).toBe(-1);
+    expect((await sign('2026-01-03')).code).toBe(0);
+    expect(signIns()).toBe(4);
+  });
+
+  it("tells the Me tab the member signed in today, by China's date or during China's day", async () => {
+    const signedToday = async () =>
+      (await ctx.service.call<{ is_sign_in: number }>('POST', '/auth/me', { token: ctx.staff })).data
+        .is_sign_in;
+    expect(await signedToday()).toBe(0);
+    // A phone a day behind China signs in for its own date.
+    await sign('2025-12-31');
+    expect(await signedToday()).toBe(1);
+    await nextDay();
+    expect(await signedToday()).toBe(0);
   });
 
   it.each([

@@ -3,7 +3,6 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { preloadFirstScreen } from './scripts/build/firstScreenPreload';
 import { precompress } from './scripts/build/precompress';
 import { vantIconSubset } from './scripts/build/vantIcons';
 
@@ -15,15 +14,14 @@ const BUILD_SETTINGS = [
   'VITE_BANK_ACCOUNT_NUMBER',
 ];
 
-const FIRST_SCREEN = '/src/pages/index.vue';
+// Launch and the entry tab: with all they import, the code of the first render.
+const START_MODULES = /[\\/]src[\\/](?:main\.ts|pages[\\/]index\.vue)(?:\?|$)/;
 
 /**
- * One chunk per route group: the screens of `src/pages_order/` become the chunk `pages_order`. The entry
- * tab is a chunk of its own, so that the first screen loads nothing but itself; helpers beside the
- * screens go where their importers need them.
+ * One chunk per route group: the screens of `src/pages_order/` become the chunk `pages_order`; helpers
+ * beside the screens go where their importers need them.
  */
 function routeGroupChunk(id: string): string | null {
-  if (id.includes(FIRST_SCREEN)) return 'home';
   return /\/src\/(pages(?:_[a-z]+)?)\/[^/]+\.vue(?:\?|$)/.exec(id)?.[1] ?? null;
 }
 
@@ -42,9 +40,9 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     plugins: [
       vantIconSubset(fileURLToPath(new URL('./src', import.meta.url))),
-      vue(),
+      // Every component here and in Vant is written with setup(); the Options API runtime stays out.
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
-      preloadFirstScreen(FIRST_SCREEN),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -62,6 +60,8 @@ export default defineConfig(({ command, mode }) => {
         output: {
           codeSplitting: {
             groups: [
+              // One file for the first render, so it arrives in one go; nothing else loads before it.
+              { name: 'start', test: START_MODULES, includeDependenciesRecursively: true, priority: 1 },
               { name: routeGroupChunk, debugName: 'route groups', includeDependenciesRecursively: false },
             ],
           },

@@ -56,7 +56,7 @@ console.log(row('before first render: total', firstRenderJs + firstRenderCss));
 
 const groups = new Map();
 for (const chunk of Object.values(manifest)) {
-  const group = /^assets\/((?:pages(?:_[a-z]+)?)|home)-/.exec(chunk.file)?.[1];
+  const group = /^assets\/(pages(?:_[a-z]+)?)-/.exec(chunk.file)?.[1];
   if (group && chunk.file.endsWith('.js')) groups.set(group, (groups.get(group) ?? 0) + gzipKb(chunk.file));
 }
 for (const [group, kb] of [...groups].sort()) console.log(row(`route chunk ${group}`, kb));

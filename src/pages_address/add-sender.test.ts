@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AddressDetail, RegionNode } from '@/api';
 import { pageStack } from '@/app/navigator';
+import { input, saves, submit, type, valueOf } from '@/components/address/testing';
 import { TransportError } from '@/platform/transport';
 import { mountScreen, ok, type Answer, type RecordedRequest } from '@/test/screen';
 
@@ -64,13 +65,6 @@ async function openForm(query: Record<string, string> = {}, answers: Record<stri
 }
 
 type Screen = Awaited<ReturnType<typeof openForm>>;
-const input = (screen: Screen, name: string) =>
-  screen.find(`.address-form__${name} ${name === 'address' ? 'textarea' : 'input'}`);
-const valueOf = (screen: Screen, name: string) => (input(screen, name).element as HTMLInputElement).value;
-
-async function type(screen: Screen, values: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) await input(screen, name).setValue(value);
-}
 
 async function openPicker(screen: Screen) {
   await screen.find('.address-form__regions').trigger('click');
@@ -99,15 +93,8 @@ async function confirm(screen: Screen, picker: Picker): Promise<void> {
   await screen.flush();
 }
 
-async function submit(screen: Screen): Promise<void> {
-  await screen.find('.address-form__submit').trigger('click');
-  await screen.flush();
-}
-
 const regionRequests = (screen: Screen) =>
   screen.requestsTo('/china-regions').map((request) => request.query);
-const saves = (screen: Screen) =>
-  screen.requests.filter((request) => request.path.startsWith('/addresses') && request.method !== 'GET');
 
 const VALID = { contact: '王芳', phone: '13712345678', zip_code: '518101', address: '福永街道凤凰路88号' };
 

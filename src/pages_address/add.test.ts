@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AddressDetail } from '@/api';
 import { events } from '@/app/events';
 import { pageStack } from '@/app/navigator';
+import { input, saves, submit, type } from '@/components/address/testing';
 import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 
@@ -35,12 +36,6 @@ async function openForm(query: Record<string, string> = {}, answers: Record<stri
 }
 
 type Screen = Awaited<ReturnType<typeof openForm>>;
-const input = (screen: Screen, name: string) =>
-  screen.find(`.address-form__${name} ${name === 'address' ? 'textarea' : 'input'}`);
-
-async function type(screen: Screen, values: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) await input(screen, name).setValue(value);
-}
 
 async function chooseCountry(screen: Screen, entry: string): Promise<void> {
   await screen.find('.address-form__country').trigger('click');
@@ -50,14 +45,6 @@ async function chooseCountry(screen: Screen, entry: string): Promise<void> {
   await pageStack.back();
   await screen.flush();
 }
-
-async function submit(screen: Screen): Promise<void> {
-  await screen.find('.address-form__submit').trigger('click');
-  await screen.flush();
-}
-
-const saves = (screen: Screen) =>
-  screen.requests.filter((request) => request.path.startsWith('/addresses') && request.method !== 'GET');
 
 describe('the overseas address form', () => {
   it.each([

@@ -35,7 +35,7 @@ test('a recharge of 100 through the sandbox provider shows on the balance screen
   await topScreen(page).locator('[data-amount="100"]').tap();
   await expect(topScreen(page).locator('.wallet-pay-bar__amount')).toHaveText('¥100.00');
   await expect(topScreen(page).locator('[data-method="wechat"] .van-radio__icon--checked')).toBeVisible();
-  await topScreen(page).locator('.wallet-pay-bar__pay').tap();
+  await topScreen(page).locator('.summary-bar__submit').tap();
   await page
     .frameLocator('.payment-sheet__frame')
     .getByRole('button', { name: /确认支付/ })
@@ -63,7 +63,7 @@ test('a recharge by transfer is credited once the operator approves it', async (
   await topScreen(page).locator('.photo-grid__add').tap();
   await (await chooser).setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: PNG }]);
   await expect(topScreen(page).locator('.photo-grid__cell--uploaded')).toHaveCount(1);
-  await topScreen(page).locator('.wallet-pay-bar__pay').tap();
+  await topScreen(page).locator('.summary-bar__submit').tap();
 
   await onScreen(page, 'pages_order/pay-success');
   await expect(topScreen(page).locator('.payment-result__message')).toContainText('人工审核');
@@ -135,7 +135,7 @@ test('a VIP level bought in-app is what the Me tab and an order waiting for paym
 
   await onScreen(page, 'pages_finance/vip-buy');
   await expect(topScreen(page).locator('.vip-buy__type')).toHaveText('开通类型：钻石会员');
-  await topScreen(page).locator('.wallet-pay-bar__pay').tap();
+  await topScreen(page).locator('.summary-bar__submit').tap();
   await page
     .frameLocator('.payment-sheet__frame')
     .getByRole('button', { name: /确认支付/ })

@@ -1,12 +1,16 @@
 // What the order creation and direct shipping forms share: the recipient chosen on the address list
-// ("selectAddr"), the channels serving its country, and the ticked added-value services. A list that
-// fails to arrive keeps what was shown before.
+// ("selectAddr"), the channels serving its country, the ticked added-value services, and the sending
+// of the order, which ends on the orders tab. A list that fails to arrive keeps what was shown before.
 import { reactive, shallowRef } from 'vue';
 import { orderApi, type AddressRecord, type Choice, type Identifier, type ValueAddedService } from '@/api';
 import { useChoice } from '@/app/choice';
+import { onUnload } from '@/app/lifecycle';
 import { pageStack } from '@/app/navigator';
+import { useSubmission, type SubmissionOptions } from '@/components/parcel/useSubmission';
 import { t } from '@/locale';
+import { showToast } from '@/platform/feedback';
 import { multiply } from '@/utils/decimal';
+import type { HttpResponse } from '@/utils/http/client';
 
 export interface OrderPlace {
   address: AddressRecord | null;
@@ -109,3 +113,31 @@ export function useOrderPlace() {
 }
 
 export type OrderPlaceState = ReturnType<typeof useOrderPlace>;
+
+/** The fields of the place that every order request carries. */
+export type PlaceFields = Pick<OrderPlace, 'country_code' | 'address_id' | 'channel_id' | 'service_ids'>;
+
+/**
+ * Sending an order of the place: inert while it runs and from a success until the orders tab shows;
+ * the place's choices are checked first, then the screen's own `problem`.
+ */
+export function useOrderSubmission(order: OrderPlaceState, options: SubmissionOptions = {}) {
+  const submission = useSubmission(() => void pageStack.switchTab('/pages/order'), options);
+  onUnload(submission.cancel);
+
+  function submit(
+    send: (fields: PlaceFields) => Promise<HttpResponse<unknown>>,
+    problem: () => string | null = () => null,
+  ): void {
+    if (submission.locked.value) return;
+    const first = order.firstProblem() ?? problem();
+    if (first) {
+      showToast({ title: first });
+      return;
+    }
+    const { country_code, address_id, channel_id, service_ids } = order.place;
+    void submission.send(() => send({ country_code, address_id, channel_id, service_ids }));
+  }
+
+  return { sending: submission.sending, locked: submission.locked, submit };
+}

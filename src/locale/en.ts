@@ -15,7 +15,7 @@ const table: TranslatedTable = {
   'common.edit': 'Edit',
   'common.cancel': 'Cancel',
   'common.confirm': 'OK',
-  'common.day': 'days',
+  'common.day': ' days',
   'common.selectAll': 'Select All',
   'common.cancelSelectAll': 'Deselect All',
   'common.startDate': 'Start Date',

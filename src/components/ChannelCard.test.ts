@@ -93,7 +93,7 @@ describe('ChannelCard label sets', () => {
 
   it.each<[ChannelCardPlace, string]>([
     ['home', 'Unit Price'],
-    ['list', '单价'],
+    ['list', 'Unit Price'],
   ])('in English, on %s a volume channel is labelled %s', async (place, label) => {
     await setLanguage('en');
     try {

@@ -25,8 +25,7 @@ export const CHANNEL_CARD_LABELS: Record<ChannelCardPlace, ChannelCardLabels> = 
   },
   list: {
     detailLink: () => t('pages.home.lineDesc'),
-    // Shown in Chinese in every language.
-    perCbm: () => '单价',
+    perCbm: () => t('pages.home.unitPrice'),
     singlePrice: () => t('pages.home.price'),
     firstWeight: () => t('pages.home.firstWeightPrice'),
     additionalWeight: () => t('pages.home.additionalWeightPrice'),

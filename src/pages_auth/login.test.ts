@@ -34,6 +34,16 @@ describe('the login entry', () => {
     expect(tabLabels(screen)).toEqual(['Home', 'Parcels', 'Orders', 'Me']);
   });
 
+  it('marks the language in use in the sheet, and only that one', async () => {
+    const screen = await openEntry({ userLanguage: 'ja' });
+    await screen.until(() => currentLanguage.value === 'ja');
+    await screen.find('.login-entry__language').trigger('click');
+    const marked = screen.findAll('.van-action-sheet__item.login-entry__sheet-current');
+    expect(marked.map((item) => item.text())).toEqual(['日本語']);
+    expect(marked[0].find('.login-entry__sheet-mark').exists()).toBe(true);
+    expect(screen.findAll('.login-entry__sheet-mark')).toHaveLength(1);
+  });
+
   it('applies the stored language when it opens', async () => {
     const screen = await openEntry({ userLanguage: 'ja' });
     await screen.until(() => currentLanguage.value === 'ja');

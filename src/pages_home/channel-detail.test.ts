@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChannelDetail, PriceTableRow } from '@/api';
 import { pageStack } from '@/app/navigator';
+import { setLanguage } from '@/locale';
 import { TransportError } from '@/platform/transport';
 import { mountScreen, ok, refused, type Answer } from '@/test/screen';
 
@@ -98,7 +99,7 @@ describe('channel detail', () => {
   });
 
   it.each([
-    ['refused', refused('渠道不存在', 404)],
+    ['refused', refused('服务繁忙')],
     ['failed in transport', () => Promise.reject(new TransportError('offline', 'network'))],
   ])('a detail %s shows the failed state with a retry instead of blank cards', async (_case, answer) => {
     const screen = await openDetail(answer as Answer);
@@ -111,9 +112,26 @@ describe('channel detail', () => {
     expect(cells(screen, '.channel-detail__fact dd')[0]).not.toBe('');
   });
 
-  it('opened without a channel id sends nothing and shows the failed state', async () => {
-    const screen = await openDetail(ok(detail()), {});
-    expect(screen.requests).toEqual([]);
-    expect(screen.find('.load-failed').exists()).toBe(true);
+  it.each([
+    ['an id the service does not know', { channelId: '7' }, 1],
+    ['no channel id at all', {}, 0],
+  ])('%s shows the not-found state, no cards and no retry', async (_case, query, requests) => {
+    const screen = await openDetail(refused('渠道不存在', 404), query);
+    expect(screen.requests).toHaveLength(requests);
+    expect(screen.find('.channel-detail__missing').text()).toContain('没有找到这条路线');
+    expect(screen.find('.load-failed').exists()).toBe(false);
+    expect(screen.findAll('.channel-detail__card')).toHaveLength(0);
+    expect(screen.text()).not.toContain('重量区间（）');
+  });
+
+  it('brackets the unit with half-width punctuation in English', async () => {
+    const screen = await openDetail();
+    await setLanguage('en');
+    try {
+      await screen.flush();
+      expect(cells(screen, '.channel-detail__table th')[0]).toBe('Weight Range (KG)');
+    } finally {
+      await setLanguage('zh-Hans');
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
+import { TransportError } from '@/platform/transport';
 import { mountScreen, ok, refused, type Answer } from '@/test/screen';
 import {
   chooseMethod,
@@ -177,5 +178,20 @@ describe('the recharge screen', () => {
     expect(screen.find('.recharge__choice--chosen').text()).toBe('2000元');
     expect(payButton(screen).attributes('disabled')).toBeUndefined();
     expect(screen.payment.calls).toEqual([]);
+  });
+
+  it('says so when the request did not arrive, and keeps the own amount for another try', async () => {
+    const screen = await openRecharge(() => {
+      throw new TransportError('offline', 'network');
+    });
+    await choose(screen, 'custom');
+    await field(screen).setValue('66.6');
+    await pressPay(screen);
+    expect(screen.lastToast()).toEqual({ title: '网络异常，请稍后重试' });
+    expect((field(screen).element as HTMLInputElement).value).toBe('66.6');
+    expect(payButton(screen).attributes('disabled')).toBeUndefined();
+    screen.answer('POST /payments/recharge', CHECKOUT);
+    await pressPay(screen);
+    expect(sent(screen)).toHaveLength(2);
   });
 });

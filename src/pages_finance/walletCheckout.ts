@@ -9,6 +9,7 @@ import { pageStack } from '@/app/navigator';
 import { open } from '@/app/routeUrl';
 import { shown } from '@/components/displayText';
 import { payInApp, type PaymentFormState } from '@/components/paymentForm';
+import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
 import type { HttpResponse } from '@/utils/http/types';
 
@@ -45,7 +46,8 @@ export function useWalletCheckout(checkout: WalletCheckout) {
       const result = await payInApp(method, res.data.data, checkout.afterInAppPayment);
       if (result === 'success') state.done = true;
     } catch {
-      // The client has handled the failed request; the form keeps what was entered.
+      // The request did not arrive; the form keeps what was entered.
+      showToast({ title: t('common.netError') });
     } finally {
       state.sending = false;
     }

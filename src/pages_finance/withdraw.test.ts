@@ -80,6 +80,8 @@ describe('the withdraw screen', () => {
       throw new TransportError('offline', 'network');
     });
     await withdraw(screen);
+    expect(screen.lastToast()).toEqual({ title: '网络异常，请稍后重试' });
+    expect((screen.find('input[name="amount"]').element as HTMLInputElement).value).toBe('500');
     expect(screen.find('.withdraw__action button').attributes('disabled')).toBeUndefined();
     expect(screen.requestsTo('/revenue-withdraw')).toHaveLength(2);
   });

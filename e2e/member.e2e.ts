@@ -76,7 +76,7 @@ test('the demo customer reads an unread message, which then reads as read', asyn
   const list = topScreen(page);
   await list.locator('.van-tab', { hasText: '包裹' }).tap();
   const row = list.locator('.message-row', { hasText: '包裹已入库' });
-  await expect(row.locator('.message-row__unread')).toHaveCount(1);
+  await expect(row.locator('.message-row__dot--unread')).toHaveCount(1);
   await row.tap();
 
   const detail = topScreen(page);
@@ -85,14 +85,14 @@ test('the demo customer reads an unread message, which then reads as read', asyn
   await expect(detail.locator('.rich-text strong')).toHaveText('SF1234567890');
   await page.goBack();
   await expect(
-    topScreen(page).locator('.message-row', { hasText: '包裹已入库' }).locator('.message-row__unread'),
+    topScreen(page).locator('.message-row', { hasText: '包裹已入库' }).locator('.message-row__dot--unread'),
   ).toHaveCount(0);
 
   await page.reload();
   await topScreen(page).locator('.van-tab', { hasText: '包裹' }).tap();
   await expect(topScreen(page).locator('.message-row', { hasText: '包裹已入库' })).toBeVisible();
   await expect(
-    topScreen(page).locator('.message-row', { hasText: '包裹已入库' }).locator('.message-row__unread'),
+    topScreen(page).locator('.message-row', { hasText: '包裹已入库' }).locator('.message-row__dot--unread'),
   ).toHaveCount(0);
 });
 

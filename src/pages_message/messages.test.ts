@@ -50,7 +50,7 @@ describe('the message list', () => {
       msg_source: 'system',
     });
     expect(titles(screen)).toEqual(['system 消息 1', 'system 消息 2']);
-    expect(screen.findAll('.message-row__unread')).toHaveLength(1);
+    expect(screen.findAll('.message-row__dot--unread')).toHaveLength(1);
   });
 
   it('starts again from page 1 on a tab tap, and coming back from a message keeps its list and tab', async () => {
@@ -69,7 +69,7 @@ describe('the message list', () => {
     expect(screen.requestsTo('/messages')).toHaveLength(asked);
     expect(activeTab(screen)).toBe('包裹');
     expect(titles(screen)).toEqual(['parcel 消息 3']);
-    expect(screen.findAll('.message-row__unread')).toHaveLength(0);
+    expect(screen.findAll('.message-row__dot--unread')).toHaveLength(0);
   });
 
   it('drops a page of the tab before when a newer tab answers first', async () => {

@@ -116,7 +116,7 @@ describe('the profile save', () => {
       group_id: 1,
     });
     // Saving the record as it came back changes nothing.
-    expect(await editMe(await me())).toMatchObject({ code: 0 });
+    expect(await editMe({ ...(await me()) })).toMatchObject({ code: 0 });
     expect((await me()).avatar).toBe(avatar);
   });
 

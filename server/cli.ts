@@ -7,6 +7,7 @@ import { seedDemoData } from './seed/demo';
 import { ORDER_COMMANDS } from './orders/operator';
 import { COUPON_COMMANDS } from './points/operator';
 import { WALLET_COMMANDS } from './wallet/operator';
+import { MEMBER_CENTRE_COMMANDS } from './routes/memberCentreOperator';
 
 interface Command {
   usage: string;
@@ -43,6 +44,7 @@ const COMMANDS: Record<string, Command> = {
   ...ORDER_COMMANDS,
   ...COUPON_COMMANDS,
   ...WALLET_COMMANDS,
+  ...MEMBER_CENTRE_COMMANDS,
 };
 
 const [name, ...args] = process.argv.slice(2);

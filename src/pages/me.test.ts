@@ -82,6 +82,12 @@ describe('the Me tab', () => {
     ]);
   });
 
+  it('offers the sign-in without a login too, and its request leads to the login screen', async () => {
+    const screen = await openMe(ok(CUSTOMER), ok(FIGURES), false);
+    await screen.find('.me__sign').trigger('click');
+    await screen.until(() => screen.currentRoute() === 'pages_auth/login', 'the login screen');
+  });
+
   it('asks for the member and the figures at once and shows them', async () => {
     const member = deferred();
     const screen = await openMe(() => member.answer);

@@ -17,24 +17,26 @@ function startEntryTabRequests(): void {
   if (home) onBehalfOf(home, startHomeFeed);
 }
 
-/** Once the first screen is up and the browser idle: the other tabs, so that switching never waits. */
-function preloadTabsLater(): void {
+/** On the first touch: the other tabs' code, so that switching to one never waits for it. */
+function preloadTabsOnFirstTouch(): void {
   const preload = () => void preloadScreens(TAB_ROUTES.map((route) => route.path));
-  const whenIdle = () =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(preload, { timeout: 5000 })
-      : setTimeout(preload, 2000);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  window.addEventListener('pointerdown', preload, { once: true, passive: true });
 }
+
+/** Lets the browser paint the splash and breathe between evaluating the code and the first render. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function launch(): Promise<void> {
   await openFromAddress();
   startEntryTabRequests();
-  await Promise.all([settleLanguage(), preloadScreens(pageStack.stack.map((page) => page.route))]);
+  await Promise.all([
+    settleLanguage(),
+    preloadScreens(pageStack.stack.map((page) => page.route)),
+    nextTask(),
+  ]);
   followWidgetLanguage();
   createApp(App).mount('#app');
-  preloadTabsLater();
+  preloadTabsOnFirstTouch();
 }
 
 void launch();

@@ -3,6 +3,10 @@
 import { articleApi } from '@/api/article';
 import { channelApi } from '@/api/channel';
 import { homeApi } from '@/api/home';
+import { storage } from '@/platform/storage';
+
+/** The notice window's rich text and its sanitiser: the first screen of a member who has not yet acknowledged the notice shows them. */
+export const loadRichText = () => import('@/components/RichText.vue');
 
 function requestHomeFeed() {
   return {
@@ -18,6 +22,7 @@ let early: HomeFeed | undefined;
 
 export function startHomeFeed(): void {
   early = requestHomeFeed();
+  if (storage.get('isKnown') !== true) void loadRichText().catch(() => undefined);
   // A failure is the tab's to handle once it takes the answer; until then it is not an unhandled one.
   for (const answer of Object.values(early)) answer.catch(() => undefined);
 }

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { acknowledgeNotice, baseUrl } from './helpers';
+
+const topScreen = (page: Page) => page.locator('.page-host:visible');
+
+/** Sums every layout shift from the first paint on, as the browser reports them. */
+async function watchLayoutShifts(page: Page) {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0),
+    );
+}
+
+test('the home tab does not move while its banners, notice and channels arrive', async ({ page }) => {
+  await acknowledgeNotice(page);
+  const shifted = await watchLayoutShifts(page);
+  // Answers that take their time, so that the first paint surely comes before them.
+  await page.route('**/api/{banners,latest-notice,logistics-channels}*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  await page.goto(baseUrl());
+  await expect(topScreen(page).locator('.home__tiles')).toBeVisible();
+  await expect(topScreen(page).locator('.channel-card').first()).toBeVisible();
+  await expect(topScreen(page).locator('.home__banner img').first()).toBeVisible();
+  await expect(topScreen(page).locator('.home__notice')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await shifted()).toBeLessThan(0.02);
+});
+
+test('the first banner picture is asked for first, and the dial button is named', async ({ page }) => {
+  await acknowledgeNotice(page);
+  await page.goto(baseUrl());
+  const first = topScreen(page).locator('.home__banner img').first();
+  await expect(first).toHaveAttribute('fetchpriority', 'high');
+  await expect(first).toHaveAttribute('width', /\d+/);
+  await expect(topScreen(page).getByRole('button', { name: '联系客服' })).toBeVisible();
+});
+
+test('the service sends the app compressed, cached by kind, with its security headers', async ({
+  request,
+}) => {
+  const documentAnswer = await request.get(baseUrl(), { headers: { 'accept-encoding': 'br, gzip' } });
+  expect(documentAnswer.headers()['content-encoding']).toBe('br');
+  expect(documentAnswer.headers()['cache-control']).toBe('no-cache');
+  const headers = documentAnswer.headers();
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBeTruthy();
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(headers['content-security-policy']).toContain("script-src 'self'");
+
+  const page = await documentAnswer.text();
+  expect(page).toMatch(/<meta\s+name="description"/);
+  // The first render's code, preloaded by the document.
+  const script = /<link rel="modulepreload" crossorigin href="\.\/(assets\/start-[^"]+)"/.exec(page)![1];
+  for (const encoding of ['br', 'gzip']) {
+    const asset = await request.get(new URL(script, baseUrl()).href, {
+      headers: { 'accept-encoding': encoding },
+    });
+    expect(asset.headers()['content-encoding']).toBe(encoding);
+    expect(asset.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  }
+
+  const robots = await request.get(new URL('robots.txt', baseUrl()).href);
+  expect(robots.headers()['content-type']).toContain('text/plain');
+  expect(await robots.text()).toContain('User-agent');
+  expect((await request.get(new URL('favicon.ico', baseUrl()).href)).status()).toBe(200);
+  expect((await request.get(new URL('assets/gone-00000000.js', baseUrl()).href)).status()).toBe(404);
+
+  const api = await request.get(new URL('api/no-such-operation', baseUrl()).href);
+  expect(api.headers()['x-content-type-options']).toBe('nosniff');
+  expect(api.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+});
+
+test('a screen whose code does not arrive offers a retry that opens it', async ({ page }) => {
+  await acknowledgeNotice(page);
+  await page.goto(baseUrl());
+  await expect(topScreen(page).locator('.channel-card').first()).toBeVisible();
+  const chunk = '**/assets/pages_home-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await topScreen(page).locator('.home__more').tap();
+  const failed = topScreen(page).locator('.page-host__failed');
+  await expect(failed).toBeVisible();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_home/channel-list');
+
+  await page.unroute(chunk);
+  await failed.getByRole('button').tap();
+  await expect(topScreen(page).locator('.channel-list__to')).toBeVisible();
+  await expect(topScreen(page).locator('.channel-card').first()).toBeVisible();
+});

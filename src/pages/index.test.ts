@@ -97,6 +97,39 @@ describe('home tab loading', () => {
   });
 });
 
+describe('boxes kept for answers on their way', () => {
+  it('keeps the carousel and notice boxes until their answers, then fills them in place', async () => {
+    let answerBanners!: () => void;
+    let answerNotice!: () => void;
+    const held = (release: (go: () => void) => void, answer: Answer) => () =>
+      new Promise<void>((resolve) => release(resolve)).then(() =>
+        typeof answer === 'function' ? answer({} as never) : answer,
+      );
+    const screen = await openHome({
+      'GET /banners': held((go) => (answerBanners = go), ok([{ id: 1, image: '/a.svg', redirect_link: '' }])),
+      'GET /latest-notice': held((go) => (answerNotice = go), ok(NOTICE)),
+    });
+    expect(screen.find('.home__banners').exists()).toBe(true);
+    expect(screen.find('.home__banner').exists()).toBe(false);
+    expect(screen.find('.home__notice-slot').exists()).toBe(true);
+    answerBanners();
+    answerNotice();
+    await screen.flush();
+    const first = screen.find('.home__banner img');
+    expect(first.attributes('fetchpriority')).toBe('high');
+    expect(first.attributes('width')).toBeTruthy();
+    expect(screen.find('.home__notice-slot .home__notice').text()).toContain(NOTICE.title);
+  });
+
+  it('names the dial button for what it does and the notice window by its title', async () => {
+    const screen = await openHome();
+    expect(screen.find('.home__dial').attributes('aria-label')).toBe('联系客服');
+    const window = screen.wrapper.find('.home__notice-window');
+    expect(window.attributes('role')).toBe('dialog');
+    expect(screen.wrapper.find(`#${window.attributes('aria-labelledby')}`).text()).toBe(NOTICE.title);
+  });
+});
+
 describe('notice bar and notice window', () => {
   it('shows the notice title and opens the article on a tap', async () => {
     const screen = await openHome();

@@ -63,6 +63,11 @@ describe.each(SCREENS)('$route', ({ route, path, scene }) => {
     expect(screen.requests).toEqual([]);
   });
 
+  it('has no agreement line', async () => {
+    const { screen } = await openPasswordScreen(route, path);
+    expect(screen.find('.agreement-line').exists()).toBe(false);
+  });
+
   it('asks for a code of its own scene and is ready again after the countdown', async () => {
     const { screen, fill } = await openPasswordScreen(route, path);
     screen.useFakeTimers();

@@ -50,7 +50,7 @@ export default defineConfig(({ command, mode }) => {
       host: '127.0.0.1',
       port: 5173,
       // The sandbox payment pages come through the app's own origin, which alone may frame them.
-      proxy: { '/api': localService, '/sandbox-pay': localService },
+      proxy: { '/api': localService, '/sandbox-pay': localService, '/open': localService },
     },
     build: {
       outDir: 'dist',

@@ -25,13 +25,6 @@ async function phone(browser: Browser, who: 'customer' | 'staff'): Promise<Page>
   const page = await context.newPage();
   await signInBrowser(page, context.request, who);
   await acknowledgeNotice(page);
-  // The build's open web host is the local service's usual address; the label page comes from this one.
-  await page.route(/^http:\/\/127\.0\.0\.1:8080\/open\//, async (route) => {
-    const url = new URL(route.request().url());
-    await route.fulfill({
-      response: await route.fetch({ url: new URL(url.pathname + url.search, baseUrl()).href }),
-    });
-  });
   return page;
 }
 

@@ -41,14 +41,6 @@ async function cameraShowing(page: Page, svg: string) {
 }
 
 /** The open web host of the build is the local service's usual address; send it to this one. */
-async function openWebOnThisService(page: Page) {
-  await page.route(/^http:\/\/127\.0\.0\.1:8080\/open\//, async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: new URL(url.pathname + url.search, baseUrl()).href });
-    await route.fulfill({ response });
-  });
-}
-
 async function addPhoto(page: Page) {
   const photo = await page.screenshot({ type: 'jpeg', quality: 60 });
   const chooser = page.waitForEvent('filechooser');
@@ -79,7 +71,6 @@ test('a parcel is received from its scanned label, inbounded with its label page
   await signInBrowser(page, request, 'staff');
   await acknowledgeNotice(page);
   await cameraShowing(page, await labelBarcode(request, trackingNumber));
-  await openWebOnThisService(page);
 
   await openFromMenu(page, '签收', 'pages_warehouse/receive');
   await topScreen(page).locator('.scan-field__scan').tap();

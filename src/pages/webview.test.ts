@@ -3,8 +3,9 @@ import { config } from '@/config';
 import { storage } from '@/platform/storage';
 import { mountScreen, ok, refused } from '@/test/screen';
 
-const HOST = new URL(`${config.OPEN_WEB_URL}/`);
-const AUTHORIZE_PAGE = `${config.OPEN_WEB_URL}/authorize`;
+// The open web host may be configured as a path of the app's own origin.
+const HOST = new URL(`${config.OPEN_WEB_URL}/`, location.href);
+const AUTHORIZE_PAGE = new URL('authorize', HOST).href;
 
 async function openWebview(query: Record<string, string> = {}, answer = ok({ is_subscribed: 1 })) {
   const screen = await mountScreen('pages/webview', {

@@ -7,7 +7,7 @@ describe('the print web view', () => {
     const external = JSON.stringify({ trackingNumber: 'AB123', location: 'A-01/&2' });
     const screen = await mountScreen('pages_warehouse/print_webview', { query: { external } });
     expect(screen.find('iframe').attributes('src')).toBe(
-      `${config.OPEN_WEB_URL}/print?tracking_number=AB123&location=A-01%2F%262`,
+      new URL(`${config.OPEN_WEB_URL}/print?tracking_number=AB123&location=A-01%2F%262`, location.href).href,
     );
   });
 

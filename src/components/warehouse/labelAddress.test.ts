@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { labelAddress } from './labelAddress';
 
-const BASE = config.OPEN_WEB_URL;
+// The open web host may be configured as a path of the app's own origin.
+const BASE = new URL(config.OPEN_WEB_URL, globalThis.location.href).href;
 
 describe('the label page address', () => {
   it.each([

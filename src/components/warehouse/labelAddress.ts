@@ -19,5 +19,6 @@ export function labelAddress(external: string | undefined, base = config.OPEN_WE
   const address =
     `${base}/print?tracking_number=${encodeURIComponent(textOf(trackingNumber))}` +
     `&location=${encodeURIComponent(textOf(location))}`;
-  return openWebAddress(address, '/print');
+  // The host may be configured as a path of the app's own origin; the check wants a whole address.
+  return openWebAddress(new URL(address, globalThis.location?.href).href, '/print');
 }

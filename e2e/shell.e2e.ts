@@ -66,7 +66,8 @@ test('tab switching selects the tab and keeps the address in step', async ({ pag
 test('a tab address selects that tab; the Me tab has the accent title bar', async ({ page }) => {
   await open(page, '#/pages/me');
   await expect(page.locator('.tab-bar__item--selected')).toHaveText('我');
-  await expect(topScreen(page).locator('.nav-bar')).toHaveCSS('background-color', 'rgb(255, 46, 77)');
+  // The accent's readable shade (--app-accent-fill), on which the white title reads at 4.5:1.
+  await expect(topScreen(page).locator('.nav-bar')).toHaveCSS('background-color', 'rgb(224, 25, 58)');
   await expect(topScreen(page).locator('.nav-bar')).toHaveCSS('color', 'rgb(255, 255, 255)');
 });
 

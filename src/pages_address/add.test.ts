@@ -128,6 +128,7 @@ describe('the overseas address form', () => {
         },
       },
     );
+    expect(screen.lastToast()).toEqual({ title: '网络异常，请稍后重试' });
     expect((input(screen, 'contact').element as HTMLInputElement).value).toBe('');
     await chooseCountry(screen, '法国-FR-France');
     await type(screen, { contact: 'Ann', phone: '1', city: 'P', address: 'Rue 1', zip_code: '75001' });
@@ -146,6 +147,22 @@ describe('the overseas address form', () => {
     expect(screen.lastToast()).toEqual({ title: '邮编不能超过10个字' });
     expect((input(screen, 'contact').element as HTMLInputElement).value).toBe('John Smith');
     screen.answer('PUT /addresses/:id', ok(null, '修改成功'));
+    await submit(screen);
+    expect(saves(screen)).toHaveLength(2);
+  });
+
+  it('says so when the save does not arrive, keeps the form and lets it be sent again', async () => {
+    const screen = await openForm(
+      { id: '5' },
+      {
+        'PUT /addresses/:id': () => {
+          throw new TransportError('offline', 'network');
+        },
+      },
+    );
+    await submit(screen);
+    expect(screen.lastToast()).toEqual({ title: '网络异常，请稍后重试' });
+    expect((input(screen, 'contact').element as HTMLInputElement).value).toBe('John Smith');
     await submit(screen);
     expect(saves(screen)).toHaveLength(2);
   });

@@ -6,6 +6,7 @@ import { onUnload } from '@/app/lifecycle';
 import { pageStack } from '@/app/navigator';
 import { open } from '@/app/routeUrl';
 import { shown } from '@/components/displayText';
+import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
 
 const LIST_DELAY_MS = 2000;
@@ -41,6 +42,7 @@ export function useAddressForm(addressType: AddressType, blank: Omit<AddressForm
       take(res.data.data);
     } catch {
       // The form stays empty but for its id; a save then sends what was typed.
+      showToast({ title: t('common.netError') });
     }
   }
 
@@ -66,6 +68,7 @@ export function useAddressForm(addressType: AddressType, blank: Omit<AddressForm
       }, LIST_DELAY_MS);
     } catch {
       state.submitting = false;
+      showToast({ title: t('common.netError') });
     }
   }
 

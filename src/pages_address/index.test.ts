@@ -143,6 +143,15 @@ describe('the address list', () => {
   it.each([
     ['cancelled', false, ok(null), undefined, 0],
     ['refused', true, refused('地址不存在', -1), { title: '地址不存在' }, 1],
+    [
+      'lost on the way',
+      true,
+      () => {
+        throw new TransportError('offline', 'network');
+      },
+      { title: '网络异常，请稍后重试' },
+      1,
+    ],
   ])(
     'a delete that is %s sends at most the request and keeps the list',
     async (_case, confirm, answer, toast, sent) => {

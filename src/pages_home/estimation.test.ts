@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { EstimateResult } from '@/api';
 import { events } from '@/app/events';
 import { pageStack } from '@/app/navigator';
+import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 
 function result(id: number, name: string, overrides: Partial<EstimateResult> = {}): EstimateResult {
@@ -141,7 +142,7 @@ describe('the freight estimate', () => {
     expect(pageStack.topPage()?.url).toBe('/pages_parcel/forecast?id=8');
   });
 
-  it('keeps the results on a refusal, and clears them with the no-data toast on an empty reply', async () => {
+  it('keeps the results on a refusal or a lost request, and clears them with the no-data toast on an empty reply', async () => {
     const screen = await openEstimate();
     await chooseDestination(screen);
     await screen.find('.estimation__weight input').setValue('1.2');
@@ -149,6 +150,12 @@ describe('the freight estimate', () => {
     screen.answer('POST /estimate-freight', refused('重量格式不正确', -1));
     await query(screen);
     expect(screen.lastToast()).toEqual({ title: '重量格式不正确' });
+    expect(cards(screen)).toHaveLength(2);
+    screen.answer('POST /estimate-freight', () => {
+      throw new TransportError('offline', 'network');
+    });
+    await query(screen);
+    expect(screen.lastToast()).toEqual({ title: '网络异常，请稍后重试' });
     expect(cards(screen)).toHaveLength(2);
     screen.answer('POST /estimate-freight', ok({ list: [] }));
     await query(screen);

@@ -3,6 +3,7 @@ import type { AddressRecord, PickupDay } from '@/api';
 import { events } from '@/app/events';
 import { pageStack } from '@/app/navigator';
 import { createMediaDouble, useMedia, type MediaDouble } from '@/platform/media';
+import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 
 const ZHANG: AddressRecord = {
@@ -154,6 +155,13 @@ describe('door pickup', () => {
     await screen.flush();
     expect(screen.lastToast()).toEqual({ title: '服务繁忙' });
     expect(sheet()!.querySelectorAll('.van-sidebar-item')).toHaveLength(2);
+    screen.answer('GET /pickup-time', () => {
+      throw new TransportError('offline', 'network');
+    });
+    await screen.find('.pick-up__time').trigger('click');
+    await screen.flush();
+    expect(screen.lastToast()).toEqual({ title: '网络异常，请稍后重试' });
+    expect(sheet()!.querySelectorAll('.van-sidebar-item')).toHaveLength(2);
   });
 
   it.each([
@@ -207,15 +215,22 @@ describe('door pickup', () => {
     expect(screen.find('.pick-up__contact').text()).toBe('张伟');
   });
 
-  it('keeps the form on a refusal and can send it again', async () => {
-    const screen = await openPickup({
-      'POST /pickup-orders': refused('该上门时间已约满，请选择其他时间', -1),
-    });
+  it.each([
+    ['a refusal', refused('该上门时间已约满，请选择其他时间', -1), '该上门时间已约满，请选择其他时间'],
+    [
+      'a request that did not arrive',
+      () => {
+        throw new TransportError('offline', 'network');
+      },
+      '网络异常，请稍后重试',
+    ],
+  ])('keeps the form on %s, says why and can send it again', async (_case, answer, message) => {
+    const screen = await openPickup({ 'POST /pickup-orders': answer });
     await chooseAddress(screen);
     await chooseSlot(screen, 1, 0);
     await type(screen, GOODS);
     await submit(screen);
-    expect(screen.lastToast()).toEqual({ title: '该上门时间已约满，请选择其他时间' });
+    expect(screen.lastToast()).toEqual({ title: message });
     expect((screen.find('.pick-up__goods_name input').element as HTMLInputElement).value).toBe('冬季衣物');
     await submit(screen);
     expect(orders(screen)).toHaveLength(2);

@@ -3,6 +3,7 @@ import { List } from 'vant';
 import type { ParcelRecord } from '@/api';
 import { globalData } from '@/app/globalData';
 import { pageStack } from '@/app/navigator';
+import { currentLanguage, setLanguage } from '@/locale';
 import { TransportError } from '@/platform/transport';
 import { StandIn, valueOf } from '@/components/parcel/testing';
 import { mountScreen, ok, refused, type Answer, type RecordedRequest } from '@/test/screen';
@@ -67,6 +68,16 @@ describe('the parcels tab', () => {
         .findAll('.parcel-card__fact')
         .map((fact) => fact.text()),
     ).toEqual(['仓库：深圳宝安仓', '状态：待入库', '入仓：3天', '重量：1.25kg', '物品信息：耳机、充电器']);
+  });
+
+  it('writes the colons and the days as English does', async () => {
+    const screen = await openTab(listOf(parcel(1, { storage_day: 3 })));
+    await setLanguage('en');
+    await screen.until(() => currentLanguage.value === 'en');
+    expect(card(screen, 1).find('.parcel-card__number').text()).toBe('Tracking Number: SF100000001');
+    expect(card(screen, 1).find('[data-fact="storage"]').text()).toBe('Stored: 3 days');
+    await setLanguage('zh-Hans');
+    await screen.until(() => currentLanguage.value === 'zh-Hans');
   });
 
   it.each([

@@ -18,11 +18,12 @@ const BUILD_SETTINGS = [
 const START_MODULES = /[\\/]src[\\/](?:main\.ts|pages[\\/]index\.vue)(?:\?|$)/;
 
 /**
- * One chunk per route group: the screens of `src/pages_order/` become the chunk `pages_order`; helpers
- * beside the screens go where their importers need them.
+ * One chunk per screen, named by its group: `src/pages_order/pay.vue` becomes `pages_order-pay`. A screen
+ * loads only its own code and what it shares with others, never its group's other screens.
  */
-function routeGroupChunk(id: string): string | null {
-  return /\/src\/(pages(?:_[a-z]+)?)\/[^/]+\.vue(?:\?|$)/.exec(id)?.[1] ?? null;
+function screenChunk(id: string): string | null {
+  const match = /\/src\/(pages(?:_[a-z]+)?)\/([^/]+)\.vue(?:\?|$)/.exec(id);
+  return match ? `${match[1]}-${match[2]}` : null;
 }
 
 function reportCommittedDefaults(mode: string) {
@@ -56,13 +57,22 @@ export default defineConfig(({ command, mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 800,
+      // The document preloads the first render's code. Opening a screen fetches its styles beside its
+      // code; the code's own imports come through the module graph: listing every screen's scripts
+      // would put a table of ~70 lists into the first render's code.
+      modulePreload: {
+        resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
+          hostType === 'html'
+            ? deps
+            : deps.filter((dep) => dep.endsWith('.css') && !/(?:^|\/)start-[^/]+$/.test(dep)),
+      },
       rolldownOptions: {
         output: {
           codeSplitting: {
             groups: [
               // One file for the first render, so it arrives in one go; nothing else loads before it.
               { name: 'start', test: START_MODULES, includeDependenciesRecursively: true, priority: 1 },
-              { name: routeGroupChunk, debugName: 'route groups', includeDependenciesRecursively: false },
+              { name: screenChunk, debugName: 'screens', includeDependenciesRecursively: false },
             ],
           },
         },

@@ -1,6 +1,6 @@
 // `npm run bench:size`: builds the app and prints, in gzip: everything loaded before the first render
 // (the entry, the chunks it imports, the first screen's chunks the document preloads, and the styles),
-// beside the entry alone; then each route group's chunk and the scanner, which loads only when it first
+// beside the entry alone; then each route group's screen chunks together and the scanner, which loads only when it first
 // opens (its view, the decoder polyfill and the reader's .wasm). Budget: 70 KB gzip of JavaScript before
 // the first render. BENCH_DIST builds elsewhere than dist/.
 import { spawnSync } from 'node:child_process';
@@ -59,7 +59,7 @@ for (const chunk of Object.values(manifest)) {
   const group = /^assets\/(pages(?:_[a-z]+)?)-/.exec(chunk.file)?.[1];
   if (group && chunk.file.endsWith('.js')) groups.set(group, (groups.get(group) ?? 0) + gzipKb(chunk.file));
 }
-for (const [group, kb] of [...groups].sort()) console.log(row(`route chunk ${group}`, kb));
+for (const [group, kb] of [...groups].sort()) console.log(row(`screens of ${group}`, kb));
 
 // The scanner's own chunks: the view the first scan imports, and the decoder polyfill and reader .wasm
 // that the view loads where the browser has no BarcodeDetector of its own.

@@ -20,9 +20,10 @@ export type HomeFeed = ReturnType<typeof requestHomeFeed>;
 
 let early: HomeFeed | undefined;
 
-export function startHomeFeed(): void {
+/** `inFront`: the home tab is the first screen shown, so its notice window may open at once. */
+export function startHomeFeed(inFront: boolean): void {
   early = requestHomeFeed();
-  if (storage.get('isKnown') !== true) void loadRichText().catch(() => undefined);
+  if (inFront && storage.get('isKnown') !== true) void loadRichText().catch(() => undefined);
   // A failure is the tab's to handle once it takes the answer; until then it is not an unhandled one.
   for (const answer of Object.values(early)) answer.catch(() => undefined);
 }

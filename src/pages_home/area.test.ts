@@ -24,6 +24,18 @@ const sentKeywords = (screen: Awaited<ReturnType<typeof openPicker>>) =>
   screen.requestsTo('/countries').map((request) => request.query.keywords);
 
 describe('the country picker', () => {
+  it('a list that did not arrive offers a retry, which fills it', async () => {
+    const screen = await mountScreen('pages_home/area', {
+      answers: { 'GET /countries': () => Promise.reject(new Error('offline')) },
+    });
+    expect(screen.find('.load-failed').exists()).toBe(true);
+    screen.answer('GET /countries', countries);
+    await screen.find('.load-failed button').trigger('click');
+    await screen.flush();
+    expect(entries(screen)).toHaveLength(4);
+    expect(screen.find('.load-failed').exists()).toBe(false);
+  });
+
   it('asks for the full list when shown and groups it by letter', async () => {
     const screen = await openPicker();
     expect(sentKeywords(screen)).toEqual(['']);

@@ -1,26 +1,16 @@
-// Draws the tab-bar icons, the logo and the language icon as SVG and renders them to PNG with Chromium.
+// Draws the logo and the language icon as SVG and renders them to PNG with Chromium.
 // Run: node scripts/draw-icons.mjs (writes under public/static).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 
-const PLAIN = '#7A7E83';
-const SELECTED = '#FF2E4D';
+const ACCENT = '#FF2E4D';
 
 const line = (colour, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${colour}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
 
-const TAB_ICONS = {
-  home: '<path d="M7 21 24 7l17 14"/><path d="M11 18v22h26V18"/><path d="M20 40V28h8v12"/>',
-  parcel:
-    '<path d="M24 5 41 14v20L24 43 7 34V14z"/><path d="M7 14l17 9 17-9"/><path d="M24 23v20"/><path d="m15.5 9.5 17 9"/>',
-  order:
-    '<rect x="10" y="8" width="28" height="34" rx="3"/><path d="M18 5h12v6H18z"/><path d="M17 21h14M17 28h14M17 35h8"/>',
-  me: '<circle cx="24" cy="16" r="8"/><path d="M8 42c1.5-9 8-14 16-14s14.5 5 16 14"/>',
-};
-
 const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
-  <rect width="96" height="96" rx="22" fill="${SELECTED}"/>
+  <rect width="96" height="96" rx="22" fill="${ACCENT}"/>
   <path d="M48 18 74 32v32L48 78 22 64V32z" fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>
   <path d="M22 32l26 14 26-14M48 46v32" fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round"/>
 </svg>`;
@@ -31,17 +21,13 @@ const GLOBE = line(
 );
 
 const images = [
-  ...Object.entries(TAB_ICONS).flatMap(([name, body]) => [
-    { file: `tabBar/${name}.png`, svg: line(PLAIN, body), size: 81 },
-    { file: `tabBar/${name}_selected.png`, svg: line(SELECTED, body), size: 81 },
-  ]),
   { file: 'logo.png', svg: LOGO, size: 192 },
   { file: 'language-icon.png', svg: GLOBE, size: 81 },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-mkdirSync('public/static/tabBar', { recursive: true });
+mkdirSync('public/static', { recursive: true });
 for (const { file, svg, size } of images) {
   await page.setViewportSize({ width: size, height: size });
   await page.setContent(

@@ -8,9 +8,24 @@ import { storage } from '@/platform/storage';
 /** The notice window's rich text and its sanitiser: the first screen of a member who has not yet acknowledged the notice shows them. */
 export const loadRichText = () => import('@/components/RichText.vue');
 
+/** The first banner is the largest thing on the first screen: its picture starts as soon as its address is known. */
+function startFirstBanner(answer: ReturnType<typeof homeApi.banners>): void {
+  void answer
+    .then((res) => {
+      const first = res.data.code === 0 && Array.isArray(res.data.data) ? res.data.data[0] : undefined;
+      if (!first?.image) return;
+      const picture = new Image();
+      picture.fetchPriority = 'high';
+      picture.src = first.image;
+    })
+    .catch(() => undefined);
+}
+
 function requestHomeFeed() {
+  const banners = homeApi.banners();
+  startFirstBanner(banners);
   return {
-    banners: homeApi.banners(),
+    banners,
     notice: articleApi.latestNotice(),
     channels: channelApi.channels({ page: 1, per_page: 10, is_recommend: 1 }),
   };

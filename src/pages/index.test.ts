@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelRecord } from '@/api';
 import { globalData } from '@/app/globalData';
 import { pageStack } from '@/app/navigator';
@@ -45,6 +45,7 @@ function openHome(answers: Record<string, Answer> = {}, stored: Record<string, u
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   delete globalData.tabParams;
   usePhoneOpener(null);
 });
@@ -120,6 +121,27 @@ describe('boxes kept for answers on their way', () => {
     expect(first.attributes('width')).toBeTruthy();
     expect(screen.find('.home__notice-slot .home__notice').text()).toContain(NOTICE.title);
   });
+
+  it.each([
+    ['names a picture', ok([{ id: 1, image: '/a.svg', redirect_link: '' }]), ['/a.svg high']],
+    ['is empty', ok([]), []],
+    ['is refused', refused('维护中'), []],
+  ])(
+    'starts the first banner picture as the banners answer arrives when it %s',
+    async (_case, answer, started) => {
+      const pictures: HTMLImageElement[] = [];
+      const RealImage = window.Image;
+      vi.spyOn(window, 'Image').mockImplementation(function (this: unknown) {
+        const picture = new RealImage();
+        pictures.push(picture);
+        return picture;
+      });
+      await openHome({ 'GET /banners': answer });
+      expect(pictures.map((picture) => `${new URL(picture.src).pathname} ${picture.fetchPriority}`)).toEqual(
+        started,
+      );
+    },
+  );
 
   it('names the dial button for what it does and the notice window by its title', async () => {
     const screen = await openHome();

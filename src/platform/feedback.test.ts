@@ -34,3 +34,47 @@ describe('confirmations and the input dialog', () => {
     await expect(cancelled).resolves.toBeNull();
   });
 });
+
+describe('loading indicator', () => {
+  const indicators = () => document.querySelectorAll('.van-toast--loading[role="status"]');
+  const masks = () => document.querySelectorAll('.loading-indicator__mask');
+
+  it('shows one indicator with its text and a touch-blocking mask, however many requests show it', () => {
+    vantFeedback.showLoading({ title: '加载中...' });
+    vantFeedback.showLoading({ title: '加载中...' });
+    expect([...indicators()].map((box) => box.textContent)).toEqual(['加载中...']);
+    expect(masks()).toHaveLength(1);
+    vantFeedback.hideLoading();
+    expect(indicators()).toHaveLength(0);
+    expect(masks()).toHaveLength(0);
+  });
+
+  it('leaves touches through when asked to', () => {
+    vantFeedback.showLoading({ title: '加载中...', mask: false });
+    expect(indicators()).toHaveLength(1);
+    expect(masks()).toHaveLength(0);
+    vantFeedback.hideLoading();
+  });
+
+  it('gives way to a toast, which the next hide leaves up', async () => {
+    vantFeedback.showLoading({ title: '加载中...' });
+    vantFeedback.showToast({ title: '网络错误' });
+    vantFeedback.hideLoading();
+    await flushPromises();
+    expect(indicators()).toHaveLength(0);
+    expect(masks()).toHaveLength(0);
+    expect(document.querySelector('.van-toast--text')?.textContent).toBe('网络错误');
+  });
+
+  it('takes the place of a toast still up', async () => {
+    vantFeedback.showToast({ title: '登录成功', icon: 'success' });
+    await flushPromises();
+    vantFeedback.showLoading({ title: '加载中...' });
+    await new Promise((done) => setTimeout(done, 50));
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
+      (box) => box.style.display !== 'none',
+    );
+    expect(shown.map((box) => box.textContent)).toEqual(['加载中...']);
+    vantFeedback.hideLoading();
+  });
+});

@@ -1,7 +1,8 @@
-// Toasts, confirmations, the input dialog and the loading indicator, drawn with Vant.
+// Toasts, confirmations and the input dialog drawn with Vant, and the loading indicator in Vant's look.
 import { h, ref } from 'vue';
 import { t } from '@/locale';
-import { showConfirmDialog, showDialog, showLoadingToast, showToast as showVantToast } from 'vant';
+import { closeToast, showConfirmDialog, showDialog, showToast as showVantToast } from 'vant';
+import { hideLoadingIndicator, showLoadingIndicator } from './loadingIndicator';
 // The styles of the toast and dialog, file by file: the style entry modules of Vant import CSS from inside
 // node_modules, which the unit-test runner cannot load.
 import 'vant/es/style/base.css';
@@ -64,11 +65,10 @@ const buttons = (confirmText?: string, cancelText?: string) => ({
   cancelButtonText: cancelText ?? t('common.cancel'),
 });
 
-let loading: { close(): void } | null = null;
-
 export const vantFeedback: Feedback = {
   showToast({ title, icon = 'none', duration = TOAST_DURATION_MS }) {
-    loading = null;
+    // The toast takes the loading indicator's place.
+    hideLoadingIndicator();
     showVantToast({
       message: title,
       type: icon === 'success' ? 'success' : 'text',
@@ -95,13 +95,12 @@ export const vantFeedback: Feedback = {
     );
   },
   showLoading({ title, mask = true }) {
-    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+    // One box in the middle of the screen at a time: the indicator takes a toast's place.
+    closeToast();
+    showLoadingIndicator(title, mask);
   },
   hideLoading() {
-    // A toast shown meanwhile has already taken the loading indicator's place; leave it up.
-    if (!loading) return;
-    loading.close();
-    loading = null;
+    hideLoadingIndicator();
   },
 };
 

@@ -97,10 +97,20 @@ function blankTab(route: string): Component {
   return defineComponent({ name: 'BlankTab', setup: () => () => h('div', { 'data-blank-tab': route }) });
 }
 
+// Screens a test opened but did not wait for: their code is let arrive before the test is torn down,
+// or it would land in a closed environment.
+const screensOnTheirWay = new Set<Promise<unknown>>();
+
+function onItsWay<T>(load: Promise<T>): Promise<T> {
+  screensOnTheirWay.add(load);
+  void load.catch(() => undefined).finally(() => screensOnTheirWay.delete(load));
+  return load;
+}
+
 function screenTable(mounted: string, replaced: Record<string, Component>): Record<string, ScreenLoader> {
   const table: Record<string, ScreenLoader> = {};
   for (const [file, load] of Object.entries(realScreens))
-    table[routeOf(file)] = () => load().then((m) => m.default);
+    table[routeOf(file)] = () => onItsWay(load().then((m) => m.default));
   for (const { path } of TAB_ROUTES)
     if (path !== mounted) table[path] = () => Promise.resolve(blankTab(path));
   for (const [route, screen] of Object.entries(replaced)) table[route] = () => Promise.resolve(screen);
@@ -149,7 +159,8 @@ async function settle(): Promise<void> {
 
 let cleanUp: (() => void) | null = null;
 
-afterEach(() => {
+afterEach(async () => {
+  await Promise.allSettled([...screensOnTheirWay]);
   cleanUp?.();
   cleanUp = null;
 });

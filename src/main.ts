@@ -14,7 +14,7 @@ import '@/styles/index.css';
 
 function startEntryTabRequests(): void {
   const home = pageStack.tabs.find((page) => page.route === ENTRY_ROUTE.path);
-  if (home) onBehalfOf(home, () => startHomeFeed(pageStack.topPage() === home));
+  if (home) onBehalfOf(home, startHomeFeed);
 }
 
 /** On the first touch: the other tabs' code, so that switching to one never waits for it. */

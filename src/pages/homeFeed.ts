@@ -3,29 +3,13 @@
 import { articleApi } from '@/api/article';
 import { channelApi } from '@/api/channel';
 import { homeApi } from '@/api/home';
-import { storage } from '@/platform/storage';
 
-/** The notice window's rich text and its sanitiser: the first screen of a member who has not yet acknowledged the notice shows them. */
+/** The notice window's rich text and its sanitiser. */
 export const loadRichText = () => import('@/components/RichText.vue');
 
-/** The first banner is the largest thing on the first screen: its picture starts as soon as its address is known. */
-function startFirstBanner(answer: ReturnType<typeof homeApi.banners>): void {
-  void answer
-    .then((res) => {
-      const first = res.data.code === 0 && Array.isArray(res.data.data) ? res.data.data[0] : undefined;
-      if (!first?.image) return;
-      const picture = new Image();
-      picture.fetchPriority = 'high';
-      picture.src = first.image;
-    })
-    .catch(() => undefined);
-}
-
 function requestHomeFeed() {
-  const banners = homeApi.banners();
-  startFirstBanner(banners);
   return {
-    banners,
+    banners: homeApi.banners(),
     notice: articleApi.latestNotice(),
     channels: channelApi.channels({ page: 1, per_page: 10, is_recommend: 1 }),
   };
@@ -35,10 +19,8 @@ export type HomeFeed = ReturnType<typeof requestHomeFeed>;
 
 let early: HomeFeed | undefined;
 
-/** `inFront`: the home tab is the first screen shown, so its notice window may open at once. */
-export function startHomeFeed(inFront: boolean): void {
+export function startHomeFeed(): void {
   early = requestHomeFeed();
-  if (inFront && storage.get('isKnown') !== true) void loadRichText().catch(() => undefined);
   // A failure is the tab's to handle once it takes the answer; until then it is not an unhandled one.
   for (const answer of Object.values(early)) answer.catch(() => undefined);
 }

@@ -44,8 +44,18 @@ function openHome(answers: Record<string, Answer> = {}, stored: Record<string, u
   });
 }
 
+const windowShown = () => {
+  const window = document.querySelector<HTMLElement>('.home__notice-window');
+  return window !== null && window.style.display !== 'none';
+};
+
+/** The window opens once the first banner's picture is on screen. */
+async function noticeWindowOpened(screen: Awaited<ReturnType<typeof openHome>>) {
+  await screen.find('.home__banner img').trigger('load');
+  await screen.until(windowShown, 'the notice window open');
+}
+
 afterEach(() => {
-  vi.restoreAllMocks();
   delete globalData.tabParams;
   usePhoneOpener(null);
 });
@@ -122,29 +132,9 @@ describe('boxes kept for answers on their way', () => {
     expect(screen.find('.home__notice-slot .home__notice').text()).toContain(NOTICE.title);
   });
 
-  it.each([
-    ['names a picture', ok([{ id: 1, image: '/a.svg', redirect_link: '' }]), ['/a.svg high']],
-    ['is empty', ok([]), []],
-    ['is refused', refused('维护中'), []],
-  ])(
-    'starts the first banner picture as the banners answer arrives when it %s',
-    async (_case, answer, started) => {
-      const pictures: HTMLImageElement[] = [];
-      const RealImage = window.Image;
-      vi.spyOn(window, 'Image').mockImplementation(function (this: unknown) {
-        const picture = new RealImage();
-        pictures.push(picture);
-        return picture;
-      });
-      await openHome({ 'GET /banners': answer });
-      expect(pictures.map((picture) => `${new URL(picture.src).pathname} ${picture.fetchPriority}`)).toEqual(
-        started,
-      );
-    },
-  );
-
   it('names the dial button for what it does and the notice window by its title', async () => {
     const screen = await openHome();
+    await noticeWindowOpened(screen);
     expect(screen.find('.home__dial').attributes('aria-label')).toBe('联系客服');
     const window = screen.wrapper.find('.home__notice-window');
     expect(window.attributes('role')).toBe('dialog');
@@ -174,6 +164,7 @@ describe('notice bar and notice window', () => {
 
   it('opens the notice window while the notice is not acknowledged; 我知道了 stores true under isKnown and closes it', async () => {
     const screen = await openHome();
+    await noticeWindowOpened(screen);
     const window = () => document.querySelector<HTMLElement>('.home__notice-window');
     expect(window()?.querySelector('.home__notice-title')?.textContent).toBe('春节假期仓库作业安排');
     expect(window()?.querySelector('.rich-text b')?.textContent).toBe('暂停打包');
@@ -184,12 +175,39 @@ describe('notice bar and notice window', () => {
   });
 
   it('stays closed once the notice has been acknowledged', async () => {
-    await openHome({}, { isKnown: true });
-    expect(document.querySelector<HTMLElement>('.home__notice-window')?.style.display ?? 'none').toBe('none');
+    const screen = await openHome({}, { isKnown: true });
+    await screen.find('.home__banner img').trigger('load');
+    await new Promise((done) => setTimeout(done, 100));
+    expect(windowShown()).toBe(false);
+  });
+
+  it('waits for the first banner picture, so the window does not compete with it', async () => {
+    const screen = await openHome();
+    await new Promise((done) => setTimeout(done, 100));
+    expect(windowShown()).toBe(false);
+    await screen.find('.home__banner img').trigger('error');
+    await screen.until(windowShown, 'the notice window open');
+  });
+
+  it.each([
+    ['no banner', ok([])],
+    ['a refused banner answer', refused('维护中')],
+  ])('opens without waiting when there is %s', async (_case, banners) => {
+    const screen = await openHome({ 'GET /banners': banners });
+    await screen.until(windowShown, 'the notice window open');
+  });
+
+  it('does not wait for ever on a picture that never arrives', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const screen = await openHome();
+    vi.advanceTimersByTime(2500);
+    vi.useRealTimers();
+    await screen.until(windowShown, 'the notice window open');
   });
 
   it('a tap outside does not close the window', async () => {
     const screen = await openHome();
+    await noticeWindowOpened(screen);
     document.querySelector<HTMLElement>('.van-overlay')!.click();
     await screen.flush();
     expect(document.querySelector<HTMLElement>('.home__notice-window')!.style.display).not.toBe('none');

@@ -73,7 +73,7 @@ export const ARTICLES: DemoArticle[] = [
     title: '如何正确填写仓库地址',
     content:
       '<p>地址末尾的<b>6位数字</b>是您的唯一标识码，请务必完整填写，否则包裹可能无法认领。</p>' +
-      '<p><img src="/api/files/demo/address-guide.svg" alt="地址填写示例"></p>',
+      '<p><img src="/api/files/demo/address-guide.svg" alt="地址填写示例" width="600" height="260"></p>',
     is_notice: 0,
     created_at: '2026-01-06 10:00:00',
   },
@@ -84,7 +84,7 @@ export const ARTICLES: DemoArticle[] = [
     content:
       '<p>尊敬的用户：</p>' +
       '<p>2026年春节期间（<b>2月14日至2月22日</b>），深圳、广州、义乌仓库暂停打包出库，正常收货入库。</p>' +
-      '<p><img src="/api/files/demo/notice-spring.svg" alt="春节作业安排"></p>' +
+      '<p><img src="/api/files/demo/notice-spring.svg" alt="春节作业安排" width="600" height="240"></p>' +
       '<p>2月23日起恢复正常作业，请提前安排集运。祝您新春快乐！</p>',
     is_notice: 1,
     created_at: '2026-02-01 09:30:00',

@@ -18,6 +18,17 @@ describe('RichText', () => {
     expect(root.querySelector('td')?.textContent).toBe('深圳');
   });
 
+  it('keeps picture sizes and table spans, so a picture holds its place before it arrives', () => {
+    const root = rendered(
+      '<img src="/a.svg" alt="x" width="600" height="240">' +
+        '<table><tbody><tr><td colspan="2" rowspan="3">深圳</td></tr></tbody></table>',
+    );
+    const picture = root.querySelector('img')!;
+    expect([picture.getAttribute('width'), picture.getAttribute('height')]).toEqual(['600', '240']);
+    const cell = root.querySelector('td')!;
+    expect([cell.getAttribute('colspan'), cell.getAttribute('rowspan')]).toEqual(['2', '3']);
+  });
+
   it.each([
     ['a script', '<p>hi</p><script>alert(1)</script>', 'script'],
     ['an iframe', '<iframe src="https://evil.example"></iframe>', 'iframe'],

@@ -9,6 +9,8 @@ const ALLOWED_TAGS = (
 ).split(' ');
 const ALLOWED_ATTR = 'alt colspan height href rowspan src title width'.split(' ');
 const SAFE_ADDRESS = /^(?:https?:|mailto:|tel:|[/.#?])/i;
+// The address rule above would otherwise judge every attribute value, and drop plain numbers.
+const NOT_ADDRESSES = ['colspan', 'height', 'rowspan', 'width'];
 
 let purifier: DOMPurify | undefined;
 
@@ -32,6 +34,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: SAFE_ADDRESS,
+    ADD_URI_SAFE_ATTR: NOT_ADDRESSES,
     ALLOW_DATA_ATTR: false,
   });
 }

@@ -113,6 +113,7 @@ const table: TranslatedTable = {
   'common.logistics': 'Logistics',
   'common.other': 'Other',
   'common.update': 'Update',
+  'common.retry': 'Retry',
   'common.updateSuccess': 'Updated',
   'common.updateFail': 'Update failed',
   'common.consume': 'Spent',

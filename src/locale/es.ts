@@ -113,6 +113,7 @@ const table: TranslatedTable = {
   'common.logistics': 'Logística',
   'common.other': 'Otros',
   'common.update': 'Actualizar',
+  'common.retry': 'Reintentar',
   'common.updateSuccess': 'Actualizado',
   'common.updateFail': 'Error al actualizar',
   'common.consume': 'Usar',

@@ -114,6 +114,7 @@ const table: TranslatedTable = {
   'common.logistics': 'Logistique',
   'common.other': 'Autres',
   'common.update': 'Mettre à jour',
+  'common.retry': 'Réessayer',
   'common.updateSuccess': 'Mise à jour réussie',
   'common.updateFail': 'Échec de la mise à jour',
   'common.consume': 'Utiliser',

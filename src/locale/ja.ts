@@ -113,6 +113,7 @@ const table: TranslatedTable = {
   'common.logistics': '配送',
   'common.other': 'その他',
   'common.update': '更新',
+  'common.retry': '再試行',
   'common.updateSuccess': '更新しました',
   'common.updateFail': '更新に失敗しました',
   'common.consume': '利用',

@@ -111,6 +111,7 @@ export type MessageKey =
   | 'common.logistics'
   | 'common.other'
   | 'common.update'
+  | 'common.retry'
   | 'common.updateSuccess'
   | 'common.updateFail'
   | 'common.consume'

@@ -113,6 +113,7 @@ const table: SimplifiedTable = {
   'common.logistics': '物流',
   'common.other': '其他',
   'common.update': '更新',
+  'common.retry': '重试',
   'common.updateSuccess': '更新成功',
   'common.updateFail': '更新失败',
   'common.consume': '消耗',

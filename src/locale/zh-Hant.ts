@@ -112,6 +112,7 @@ const table: TranslatedTable = {
   'common.logistics': '物流',
   'common.other': '其他',
   'common.update': '更新',
+  'common.retry': '重試',
   'common.updateSuccess': '更新成功',
   'common.updateFail': '更新失敗',
   'common.consume': '使用',

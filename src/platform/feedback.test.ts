@@ -36,7 +36,7 @@ describe('confirmations and the input dialog', () => {
 });
 
 describe('loading indicator', () => {
-  const indicators = () => document.querySelectorAll('.van-toast--loading[role="status"]');
+  const indicators = () => document.querySelectorAll('.loading-indicator[role="status"]');
   const masks = () => document.querySelectorAll('.loading-indicator__mask');
 
   it('shows one indicator with its text and a touch-blocking mask, however many requests show it', () => {
@@ -71,7 +71,7 @@ describe('loading indicator', () => {
     await flushPromises();
     vantFeedback.showLoading({ title: '加载中...' });
     await new Promise((done) => setTimeout(done, 50));
-    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter(
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast, .loading-indicator')].filter(
       (box) => box.style.display !== 'none',
     );
     expect(shown.map((box) => box.textContent)).toEqual(['加载中...']);

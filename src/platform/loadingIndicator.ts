@@ -1,9 +1,10 @@
 // The requests' loading indicator, in the look of Vant's loading toast but drawn once as plain
 // elements: a Vant toast is a Vue app of its own, and mounting one as the first requests leave held
-// back the first screen on slow phones.
+// back the first screen on slow phones. Its layer (2000) lies below every Vant popup, so a dialog
+// opened meanwhile stays on top.
+import './loadingIndicator.css';
+
 const SVG = 'http://www.w3.org/2000/svg';
-// Below every Vant popup (their layers start above 2000), so a dialog opened meanwhile stays on top.
-const LAYER = '2000';
 
 interface Indicator {
   mask: HTMLDivElement;
@@ -15,7 +16,7 @@ let drawn: Indicator | null = null;
 
 function spinner(): HTMLDivElement {
   const loading = document.createElement('div');
-  loading.className = 'van-loading van-loading--circular van-toast__loading';
+  loading.className = 'van-loading van-loading--circular loading-indicator__spinner';
   const turning = document.createElement('span');
   turning.className = 'van-loading__spinner van-loading__spinner--circular';
   const svg = document.createElementNS(SVG, 'svg');
@@ -39,13 +40,11 @@ function spinner(): HTMLDivElement {
 function draw(): Indicator {
   const mask = document.createElement('div');
   mask.className = 'loading-indicator__mask';
-  Object.assign(mask.style, { position: 'fixed', inset: '0', zIndex: LAYER });
   const box = document.createElement('div');
-  box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading';
+  box.className = 'loading-indicator';
   box.setAttribute('role', 'status');
-  box.style.zIndex = LAYER;
   const text = document.createElement('div');
-  text.className = 'van-toast__text';
+  text.className = 'loading-indicator__text';
   box.append(spinner(), text);
   return { mask, box, text };
 }

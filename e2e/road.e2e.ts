@@ -86,7 +86,7 @@ test('a parcel from forecast to review', async ({ browser }) => {
   await staffScreen(staff, '签收', 'pages_warehouse/receive');
   await field(staff, 'tracking_number').fill(TRACKING_NUMBER);
   await field(staff, 'tracking_number').press('Enter');
-  await expect(topScreen(staff).locator('.choice-field input')).toHaveValue('顺丰速运');
+  await expect(topScreen(staff).locator('.choice-field .picked-value')).toHaveText('顺丰速运');
   await expect(field(staff, 'unique_code')).toHaveValue('680521');
   await addPhoto(staff);
   await topScreen(staff).locator('.staff-form__submit').tap();

@@ -75,7 +75,7 @@ test('a parcel is received from its scanned label, inbounded with its label page
   await openFromMenu(page, '签收', 'pages_warehouse/receive');
   await topScreen(page).locator('.scan-field__scan').tap();
   await expect(field(page, 'tracking_number')).toHaveValue(trackingNumber, { timeout: 15_000 });
-  await expect(topScreen(page).locator('.choice-field input')).toHaveValue('中通快递');
+  await expect(topScreen(page).locator('.choice-field .picked-value')).toHaveText('中通快递');
   await expect(field(page, 'unique_code')).toHaveValue('680521');
   await addPhoto(page);
   await topScreen(page).locator('.staff-form__submit').tap();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { events } from '@/app/events';
 import { pageStack } from '@/app/navigator';
 import { tap } from '@/components/warehouse/screenTesting';
-import { mountScreen, ok, refused, type RecordedRequest } from '@/test/screen';
+import { mountScreen, pickedText, ok, refused, type RecordedRequest } from '@/test/screen';
 
 const COURIERS = [
   { text: '顺丰速运', value: 1 },
@@ -27,8 +27,7 @@ const openInbound = (location = ok({ location: 'A-01-04' })) =>
 type Screen = Awaited<ReturnType<typeof openInbound>>;
 const value = (screen: Screen, name: string) =>
   (screen.find(`input[name="${name}"]`).element as HTMLInputElement).value;
-const courierText = (screen: Screen) =>
-  (screen.find('.choice-field input').element as HTMLInputElement).value;
+const courierText = (screen: Screen) => pickedText(screen.find('.choice-field'));
 
 async function scan(screen: Screen, code: string) {
   screen.scanner.answers.push(code);
@@ -91,7 +90,7 @@ describe('inbound', () => {
       'A-01-04',
       '',
     ]);
-    expect((screen.findAll('.choice-field input')[1].element as HTMLInputElement).value).toBe('特殊货物');
+    expect(pickedText(screen.findAll('.choice-field')[1])).toBe('特殊货物');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
 import { tap } from '@/components/warehouse/screenTesting';
-import { mountScreen, ok, refused, type Answer } from '@/test/screen';
+import { mountScreen, pickedText, ok, refused, type Answer } from '@/test/screen';
 
 const GOODS = [
   { goods_name: '面霜', goods_brand: '百雀羚', unit_price: '19.90', goods_quantity: 3 },
@@ -48,9 +48,7 @@ describe('packing an order', () => {
     ]);
     expect(screen.find('.pack__value').text()).toBe('货值：59.70元');
     expect(screen.find('.pack__remove-box').exists()).toBe(false);
-    expect((screen.find('.choice-field input').element as HTMLInputElement).value).toBe(
-      '美国空运专线（普货）',
-    );
+    expect(pickedText(screen.find('.choice-field'))).toBe('美国空运专线（普货）');
   });
 
   it('sets stored boxes with a channel the destination lacks to the first option', async () => {
@@ -64,9 +62,7 @@ describe('packing an order', () => {
       items: [{ goods_name: '茶叶', goods_brand: '', unit_price: 1, quantity: 1, goods_id: 4 }],
     };
     const screen = await openPack({ boxes: [stored] });
-    expect((screen.find('.choice-field input').element as HTMLInputElement).value).toBe(
-      '美国空运专线（普货）',
-    );
+    expect(pickedText(screen.find('.choice-field'))).toBe('美国空运专线（普货）');
     expect(screen.find('.goods-block__remove').exists()).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
 import { addPhotos, tap, uploadAnswer } from '@/components/warehouse/screenTesting';
-import { mountScreen, ok, refused, type RecordedRequest } from '@/test/screen';
+import { mountScreen, pickedText, ok, refused, type RecordedRequest } from '@/test/screen';
 
 const COURIERS = [
   { text: '顺丰速运', value: 1 },
@@ -30,8 +30,7 @@ function openReceive() {
 
 type Screen = Awaited<ReturnType<typeof openReceive>>;
 const number = (screen: Screen) => screen.find('input[name="tracking_number"]');
-const courierText = (screen: Screen) =>
-  (screen.find('.choice-field input').element as HTMLInputElement).value;
+const courierText = (screen: Screen) => pickedText(screen.find('.choice-field'));
 const code = (screen: Screen) => (screen.find('input[name="unique_code"]').element as HTMLInputElement).value;
 
 async function scan(screen: Screen, value: string) {

@@ -27,7 +27,7 @@
  * Envelope helpers: ok(data), refused(msg, code = 1), deferred() for an answer released by the test.
  * `screen.wrapper` is the whole frame (title bars, tab bar) for what lies outside the top screen.
  */
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { afterEach, vi } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import App from '@/app/App.vue';
@@ -278,4 +278,10 @@ function waitForScreen(route: string): Promise<void> {
     () => document.querySelector(`section[data-route="${route}"] .page-host__body > *`) !== null,
     `screen ${route} mounted`,
   );
+}
+
+/** What a picker row shows as chosen, or '' while it shows its placeholder. */
+export function pickedText(row: Pick<DOMWrapper<Element>, 'find'>): string {
+  const shown = row.find('.picked-value');
+  return shown.classes('picked-value--empty') ? '' : shown.text();
 }

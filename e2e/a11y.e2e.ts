@@ -1,7 +1,7 @@
 // Screens checked with axe: no serious or critical finding. Screens built later join the table.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { acknowledgeNotice, baseUrl } from './helpers';
+import { acknowledgeNotice, baseUrl, DEMO_LOGINS, signInBrowser } from './helpers';
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 
@@ -44,6 +44,57 @@ for (const [name, address, ready] of SCREENS) {
     await acknowledgeNotice(page);
     await page.goto(new URL(address, baseUrl()).href);
     await ready(page);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+}
+
+// The signed-in screens, each checked once its answers have arrived.
+const SIGNED_IN: [keyof typeof DEMO_LOGINS, string][] = [
+  ['customer', 'pages/parcel'],
+  ['customer', 'pages/order'],
+  ['customer', 'pages/me'],
+  ['customer', 'pages_parcel/forecast'],
+  ['customer', 'pages_parcel/claim'],
+  ['customer', 'pages_order/add'],
+  ['customer', 'pages_order/ship_direct'],
+  ['customer', 'pages_order/review-list'],
+  ['customer', 'pages_address/index'],
+  ['customer', 'pages_address/add'],
+  ['customer', 'pages_address/add-sender'],
+  ['customer', 'pages_home/warehouse'],
+  ['customer', 'pages_home/estimation'],
+  ['customer', 'pages_home/pick-up'],
+  ['customer', 'pages_article/index'],
+  ['customer', 'pages_coupon/index'],
+  ['customer', 'pages_point/index'],
+  ['customer', 'pages_finance/balance'],
+  ['customer', 'pages_finance/revenue'],
+  ['customer', 'pages_finance/recharge'],
+  ['customer', 'pages_finance/vip'],
+  ['customer', 'pages_message/index'],
+  ['customer', 'pages_message/subscribe'],
+  ['customer', 'pages_message/balance-setting'],
+  ['customer', 'pages_me/sign-in'],
+  ['customer', 'pages_me/profile'],
+  ['customer', 'pages_me/feedback'],
+  ['customer', 'pages_group/square'],
+  ['customer', 'pages_group/add'],
+  ['staff', 'pages/warehouse'],
+  ['staff', 'pages_warehouse/receive'],
+  ['staff', 'pages_warehouse/inbound'],
+  ['staff', 'pages_warehouse/inspect'],
+  ['staff', 'pages_warehouse/pick_list'],
+  ['staff', 'pages_warehouse/query'],
+];
+
+for (const [who, route] of SIGNED_IN) {
+  test(`${route} (${who}) has no serious accessibility finding`, async ({ page, request }) => {
+    await acknowledgeNotice(page);
+    await signInBrowser(page, request, who);
+    await page.goto(new URL(`/#/${route}`, baseUrl()).href);
+    await expect(topScreen(page)).toHaveAttribute('data-route', route);
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('.loading-indicator')).toHaveCount(0);
     expect(await seriousFindings(page)).toEqual([]);
   });
 }

@@ -64,7 +64,7 @@ test('an order from two inbounded parcels waits under 待打包', async ({ page 
   await expect(topScreen(page).locator('.order-destination__who')).toContainText('John Smith');
   await topScreen(page).locator('.order-destination__channel .choice-field').tap();
   await page.locator('.van-popup:visible .van-picker__confirm').tap();
-  await expect(topScreen(page).locator('.order-destination__channel input')).toHaveValue(
+  await expect(topScreen(page).locator('.order-destination__channel .picked-value')).toHaveText(
     '美国空运专线（普货）',
   );
   await pay(page);

@@ -30,7 +30,7 @@ async function chooseFirstCourier(page: Page) {
   const picker = page.locator('.van-popup:visible .van-picker');
   await expect(picker.locator('.van-picker-column__item').first()).toHaveText('顺丰速运');
   await picker.locator('.van-picker__confirm').tap();
-  await expect(topScreen(page).locator('.parcel-form__courier input')).toHaveValue('顺丰速运');
+  await expect(topScreen(page).locator('.parcel-form__courier .picked-value')).toHaveText('顺丰速运');
 }
 
 async function fillGoods(page: Page) {
@@ -72,7 +72,7 @@ test('a typed forecast shows under 待入库, and its edit is saved', async ({ p
   await parcel.locator('.parcel-card__edit').tap();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_parcel/edit');
   await expect(topScreen(page).locator('input[name="goods_name"]')).toHaveValue('蓝牙音箱');
-  await expect(topScreen(page).locator('.parcel-form__warehouse input')).toHaveValue('深圳宝安仓');
+  await expect(topScreen(page).locator('.parcel-form__warehouse .picked-value')).toHaveText('深圳宝安仓');
   await topScreen(page).locator('input[name="goods_name"]').fill('便携音箱');
   await topScreen(page).locator('.parcel-form__add').tap();
   const second = topScreen(page).locator('.parcel-form__row').nth(1);

@@ -9,9 +9,8 @@ import {
   fillRow,
   tap,
   typeTrackingNumber,
-  valueOf,
 } from '@/components/parcel/testing';
-import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
+import { deferred, mountScreen, ok, pickedText, refused, type Answer } from '@/test/screen';
 
 const STORED: ParcelEditRecord = {
   parcel_id: 7,
@@ -43,7 +42,7 @@ async function openEdit(detail: Answer = ok(STORED), warehouses: Answer = ok(WAR
 type Screen = Awaited<ReturnType<typeof openEdit>>;
 
 const saved = (screen: Screen) => screen.requests.filter((request) => request.method === 'PUT');
-const fieldText = (screen: Screen, selector: string) => valueOf(screen, `${selector} input`);
+const fieldText = (screen: Screen, selector: string) => pickedText(screen.find(selector));
 
 describe('the parcel edit screen', () => {
   it('loads the parcel and sends it back whole with operate_type edit', async () => {

@@ -137,6 +137,17 @@ describe('PhotoGrid', () => {
     expect(cells(wrapper)).toHaveLength(0);
   });
 
+  // A visible add text is the button's own name; a label over it would say something else.
+  it.each([
+    [{}, '添加图片', ''],
+    [{ accept: 'video' }, '添加视频', ''],
+    [{ addText: '拍照上传' }, undefined, '拍照上传'],
+  ])('names the add button %o by its label %s or its text %s', (props, label, text) => {
+    const add = mountGrid(props).find('.photo-grid__add');
+    expect(add.attributes('aria-label')).toBe(label);
+    expect(add.text()).toBe(text);
+  });
+
   it('disabled shows the pictures without adding or removing', () => {
     const wrapper = mountGrid({ modelValue: ['/files/old.jpg'], disabled: true });
     expect(cells(wrapper)).toHaveLength(1);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AddressDetail, RegionNode } from '@/api';
 import { pageStack } from '@/app/navigator';
-import { input, saves, submit, type, valueOf } from '@/components/address/testing';
+import { input, picked, saves, submit, type, valueOf } from '@/components/address/testing';
 import { TransportError } from '@/platform/transport';
 import { mountScreen, ok, type Answer, type RecordedRequest } from '@/test/screen';
 
@@ -103,7 +103,8 @@ describe('the domestic address form', () => {
     const screen = await openForm();
     expect(valueOf(screen, 'country')).toBe('中国');
     expect(input(screen, 'country').attributes('disabled')).toBeDefined();
-    expect(input(screen, 'regions').attributes('placeholder')).toBe('请选择省市区');
+    expect(screen.find('.address-form__regions input').exists()).toBe(false);
+    expect(screen.find('.address-form__regions .picked-value--empty').text()).toBe('请选择省市区');
     const picker = await openPicker(screen);
     expect(regionRequests(screen)).toEqual([{ depth: '3' }]);
     expect(columnNames(picker)).toEqual([
@@ -141,7 +142,7 @@ describe('the domestic address form', () => {
     const picker = await openPicker(screen);
     await turn(screen, picker, 0, 1);
     await confirm(screen, picker);
-    expect(valueOf(screen, 'regions')).toBe('浙江省 杭州市');
+    expect(picked(screen, 'regions')).toBe('浙江省 杭州市');
     await type(screen, VALID);
     await submit(screen);
     expect(saves(screen)[0].body).toMatchObject({ state: '浙江省', city: '杭州市', district: '' });
@@ -180,7 +181,7 @@ describe('the domestic address form', () => {
     async (phone) => {
       const screen = await openForm({ address_type: '1' });
       await confirm(screen, await openPicker(screen));
-      expect(valueOf(screen, 'regions')).toBe('广东省 深圳市 南山区');
+      expect(picked(screen, 'regions')).toBe('广东省 深圳市 南山区');
       await type(screen, { ...VALID, phone });
       screen.useFakeTimers();
       await submit(screen);
@@ -219,7 +220,7 @@ describe('the domestic address form', () => {
 
   it('edits a saved address with the edit operation, its regions shown and the picker turned to them', async () => {
     const screen = await openForm({ id: '7' });
-    expect(valueOf(screen, 'regions')).toBe('广东省 深圳市 南山区');
+    expect(picked(screen, 'regions')).toBe('广东省 深圳市 南山区');
     expect(valueOf(screen, 'contact')).toBe('张伟');
     const picker = await openPicker(screen);
     expect(picker.props('modelValue')).toEqual(['440000', '440300', '440305']);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AddressDetail } from '@/api';
 import { events } from '@/app/events';
 import { pageStack } from '@/app/navigator';
-import { input, saves, submit, type } from '@/components/address/testing';
+import { input, picked, saves, submit, type } from '@/components/address/testing';
 import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 
@@ -65,8 +65,10 @@ describe('the overseas address form', () => {
 
   it('adds the address as typed, a one-letter city and a free postal code, then opens the list 2 s later', async () => {
     const screen = await openForm({ address_type: '2' });
+    expect(screen.find('.address-form__country input').exists()).toBe(false);
+    expect(screen.find('.address-form__country .picked-value--empty').text()).toBe('请选择国家/地区');
     await chooseCountry(screen, '日本-JP-Japan');
-    expect((input(screen, 'country').element as HTMLInputElement).value).toBe('日本-JP-Japan');
+    expect(picked(screen, 'country')).toBe('日本-JP-Japan');
     await type(screen, {
       contact: 'Yuki',
       phone: '0312345678',
@@ -102,12 +104,15 @@ describe('the overseas address form', () => {
     expect(pageStack.topPage()?.url).toBe('/pages_address/index?address_type=2');
   });
 
-  it('edits a saved address: its fields, its country and the default switch on; a new country is sent', async () => {
+  it('edits a saved address: its fields, its country and the default switch on, named by its label; a new country is sent', async () => {
     const screen = await openForm({ id: '5', address_type: '2' });
     expect(screen.requestsTo('/addresses/5').map((request) => request.method)).toEqual(['GET']);
-    expect((input(screen, 'country').element as HTMLInputElement).value).toBe('美国-US-United States');
+    expect(picked(screen, 'country')).toBe('美国-US-United States');
     expect((input(screen, 'contact').element as HTMLInputElement).value).toBe('John Smith');
     expect(screen.find('.address-form__default .van-switch--on').exists()).toBe(true);
+    expect(screen.find('.address-form__default [role="switch"]').attributes('aria-label')).toBe(
+      screen.find('.address-form__default .van-cell__title').text(),
+    );
 
     await type(screen, { city: 'San Diego' });
     await chooseCountry(screen, '加拿大-CA-Canada');

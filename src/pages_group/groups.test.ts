@@ -3,7 +3,15 @@ import type { AddressRecord, ChannelRecord } from '@/api';
 import { events } from '@/app/events';
 import { pageStack } from '@/app/navigator';
 import { TransportError } from '@/platform/transport';
-import { deferred, mountScreen, ok, refused, type Answer, type RecordedRequest } from '@/test/screen';
+import {
+  deferred,
+  mountScreen,
+  ok,
+  pickedText,
+  refused,
+  type Answer,
+  type RecordedRequest,
+} from '@/test/screen';
 
 const group = (id: number, status: string) => ({
   id,
@@ -169,19 +177,28 @@ describe('the group creation form', () => {
     expect(screen.lastToast()).toEqual({ title: '请选择收件地址', icon: 'none' });
   });
 
+  it('shows its picker rows as text with their prompts, no text box inside the tappable row', async () => {
+    const screen = await openForm();
+    const rows = ['channel', 'start', 'date'].map((name) => screen.find(`.group-add__${name}`));
+    expect(rows.map((row) => row.find('input').exists())).toEqual([false, false, false]);
+    expect(rows.slice(0, 2).map((row) => row.find('.picked-value--empty').text())).toEqual([
+      '请选择物流渠道',
+      '请选择开团重量',
+    ]);
+  });
+
   it('shows the chosen address and channel, starts on today, and confirms once without a request, then a square 2 s later', async () => {
     const screen = await openForm();
     screen.useFakeTimers();
     const today = new Date();
-    expect(screen.find('.group-add__date input').element).toHaveProperty(
-      'value',
+    expect(pickedText(screen.find('.group-add__date'))).toBe(
       `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
     );
     expect(screen.find('.group-add__placeholder').text()).toBe('请选择收件地址');
     await fillAll(screen);
     expect(screen.find('.group-add__contact').text()).toBe('John Smith+1 213-555-0142');
     expect(screen.find('.group-add__street').text()).toBe('350 S Grand Ave');
-    expect(screen.find('.group-add__channel input').element).toHaveProperty('value', '美国空运专线（普货）');
+    expect(pickedText(screen.find('.group-add__channel'))).toBe('美国空运专线（普货）');
     await submit(screen);
     await submit(screen);
     expect(screen.feedback.calls.filter((call) => call.kind === 'toast')).toHaveLength(1);
@@ -208,7 +225,7 @@ describe('the group creation form', () => {
     await screen.flush();
     (document.querySelector('.tier-sheet__cancel') as HTMLElement).click();
     await screen.flush();
-    expect(screen.find('.group-add__start input').element).toHaveProperty('value', '');
+    expect(pickedText(screen.find('.group-add__start'))).toBe('');
 
     await openSheet();
     expect(sheetTiers()[0].querySelector('.van-radio__icon--checked')).not.toBeNull();
@@ -216,7 +233,7 @@ describe('the group creation form', () => {
     await screen.flush();
     (document.querySelector('.tier-sheet__confirm') as HTMLElement).click();
     await screen.flush();
-    expect(screen.find('.group-add__start input').element).toHaveProperty('value', '50.000');
+    expect(pickedText(screen.find('.group-add__start'))).toBe('50.000');
   });
 });
 

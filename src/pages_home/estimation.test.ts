@@ -3,7 +3,7 @@ import type { EstimateResult } from '@/api';
 import { events } from '@/app/events';
 import { pageStack } from '@/app/navigator';
 import { TransportError } from '@/platform/transport';
-import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
+import { deferred, mountScreen, ok, pickedText, refused, type Answer } from '@/test/screen';
 
 function result(id: number, name: string, overrides: Partial<EstimateResult> = {}): EstimateResult {
   return {
@@ -96,6 +96,8 @@ describe('the freight estimate', () => {
     await screen.find('.estimation__length').setValue('60');
     await screen.find('.estimation__width').setValue('40');
     await screen.find('.estimation__height').setValue('30');
+    expect(screen.find('.estimation__property input').exists()).toBe(false);
+    expect(screen.find('.estimation__property .picked-value--empty').text()).toBe('请选择物品属性');
     await screen.find('.estimation__property').trigger('click');
     await screen.flush();
     const picker = screen.wrapper.findComponent({ name: 'van-picker' });
@@ -107,7 +109,7 @@ describe('the freight estimate', () => {
     expect(picker.props('title')).toBe('请选择物品属性');
     picker.vm.$emit('confirm', { selectedValues: ['sensitive'], selectedIndexes: [1], selectedOptions: [] });
     await screen.flush();
-    expect((screen.find('.estimation__property input').element as HTMLInputElement).value).toBe('敏感货');
+    expect(pickedText(screen.find('.estimation__property'))).toBe('敏感货');
     await query(screen);
     expect(sent(screen)).toEqual([
       {

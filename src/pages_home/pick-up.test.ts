@@ -4,7 +4,7 @@ import { events } from '@/app/events';
 import { pageStack } from '@/app/navigator';
 import { createMediaDouble, useMedia, type MediaDouble } from '@/platform/media';
 import { TransportError } from '@/platform/transport';
-import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
+import { deferred, mountScreen, ok, pickedText, refused, type Answer } from '@/test/screen';
 
 const ZHANG: AddressRecord = {
   address_id: 7,
@@ -96,7 +96,8 @@ describe('door pickup', () => {
     const screen = await openPickup();
     expect(screen.requests).toEqual([]);
     expect(screen.find('.pick-up__address-empty').text()).toBe('请选择取件地址');
-    expect(screen.find('.pick-up__time input').attributes('placeholder')).toBe('请选择上门时间 ');
+    expect(screen.find('.pick-up__time input').exists()).toBe(false);
+    expect(screen.find('.pick-up__time .picked-value--empty').element.textContent).toBe('请选择上门时间 ');
     await submit(screen);
     expect(screen.lastToast()).toEqual({ title: '请选择取件地址' });
   });
@@ -124,9 +125,7 @@ describe('door pickup', () => {
   it('a slot of the second day gives its date, one blank and its display, and stays marked', async () => {
     const screen = await openPickup();
     await chooseSlot(screen, 1, 1);
-    expect((screen.find('.pick-up__time input').element as HTMLInputElement).value).toBe(
-      '2026-01-02 11:00-13:00',
-    );
+    expect(pickedText(screen.find('.pick-up__time'))).toBe('2026-01-02 11:00-13:00');
     await screen.find('.pick-up__time').trigger('click');
     await screen.flush();
     await click(screen, sheet()!.querySelectorAll('.van-sidebar-item')[1]);

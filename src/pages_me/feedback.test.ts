@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
 import { createMediaDouble, useMedia, type MediaDouble } from '@/platform/media';
 import { TransportError } from '@/platform/transport';
-import { deferred, mountScreen, ok, refused, type Answer, type RecordedRequest } from '@/test/screen';
+import {
+  deferred,
+  mountScreen,
+  ok,
+  pickedText,
+  refused,
+  type Answer,
+  type RecordedRequest,
+} from '@/test/screen';
 
 let media: MediaDouble;
 beforeEach(() => {
@@ -171,6 +179,6 @@ describe('the feedback form', () => {
     expect(screen.requestsTo('/feedback-categories')).toHaveLength(2);
     expect(screen.requestsTo('/contact-methods')).toHaveLength(2);
     await choose(screen, 'category', 0);
-    expect(screen.find('.feedback__category input').element).toHaveProperty('value', '功能建议');
+    expect(pickedText(screen.find('.feedback__category'))).toBe('功能建议');
   });
 });

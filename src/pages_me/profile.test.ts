@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemberProfile } from '@/api';
 import { createMediaDouble, useMedia, type MediaDouble } from '@/platform/media';
 import { TransportError } from '@/platform/transport';
-import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
+import { deferred, mountScreen, ok, pickedText, refused, type Answer } from '@/test/screen';
 
 let media: MediaDouble;
 beforeEach(() => {
@@ -66,9 +66,7 @@ describe('the profile', () => {
     expect(avatar(screen)).toBe('/api/files/uploads/old.jpg');
     expect((screen.find('.profile__nickname input').element as HTMLInputElement).value).toBe('演示用户');
     // Gender 0 shows the prompt.
-    expect((screen.find('.profile__gender input').element as HTMLInputElement).placeholder).toBe(
-      '请选择性别',
-    );
+    expect(screen.find('.profile__gender .picked-value--empty').text()).toBe('请选择性别');
     await screen.find('.profile__bind').trigger('click');
     await screen.flush();
     expect(screen.currentRoute()).toBe('pages_me/email-bind');
@@ -94,7 +92,7 @@ describe('the profile', () => {
     await screen.flush();
     (picker.querySelector('.van-picker__confirm') as HTMLElement).click();
     await screen.flush();
-    expect((screen.find('.profile__gender input').element as HTMLInputElement).value).toBe('女');
+    expect(pickedText(screen.find('.profile__gender'))).toBe('女');
     await save(screen);
     expect(saved(screen)).toEqual([{ ...MEMBER, nickname: '新昵称', gender: 2 }]);
     expect(screen.lastToast()).toEqual({ title: '保存成功', icon: 'success' });

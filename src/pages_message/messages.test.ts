@@ -157,6 +157,14 @@ describe('the subscriptions', () => {
     expect(switches(screen)).toEqual([true, true, false]);
   });
 
+  it('names each switch by the kind shown beside it', async () => {
+    const screen = await openSubscriptions();
+    const names = screen
+      .findAll('.subscribe__row')
+      .map((row) => [row.find('.van-switch').attributes('aria-label'), row.find('.van-cell__title').text()]);
+    expect(names).toEqual(TYPES.map((type) => [type.subscribe_name, type.subscribe_name]));
+  });
+
   it('sends a toggle with the new value and keeps it on success', async () => {
     const screen = await openSubscriptions();
     await flip(screen, 2);
@@ -197,5 +205,12 @@ describe('the balance setting', () => {
     expect(screen.find('.van-switch').classes('van-switch--on')).toBe(true);
     expect(screen.lastToast()).toEqual({ title: '操作成功', icon: 'none' });
     expect(screen.requests).toEqual([]);
+  });
+
+  it('names the switch by the text shown beside it', async () => {
+    const screen = await mountScreen('pages_message/balance-setting');
+    const title = screen.find('.balance-setting__row .van-cell__title').text();
+    expect(title).toBe('自动扣费');
+    expect(screen.find('.van-switch').attributes()).toMatchObject({ role: 'switch', 'aria-label': title });
   });
 });

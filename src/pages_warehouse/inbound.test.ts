@@ -54,6 +54,16 @@ describe('inbound', () => {
     expect(value(refusedScreen, 'location')).toBe('');
   });
 
+  it('names the print switch by the label beside it', async () => {
+    const screen = await openInbound();
+    const field = screen.findAll('.van-field').find((row) => row.find('.inbound__print').exists())!;
+    expect(field.find('.van-field__label').text()).toBe('打印标签');
+    expect(field.find('.inbound__print').attributes()).toMatchObject({
+      role: 'switch',
+      'aria-label': '打印标签',
+    });
+  });
+
   it('fills only the courier on a scan, both on the confirm key, and clears them for an unknown number', async () => {
     const screen = await openInbound();
     await scan(screen, 'SF1402260001');

@@ -53,6 +53,21 @@ describe('the recharge screen', () => {
     expect(screen.find('.app-bottom-bar').text()).toContain('付款金额 ¥200.00');
   });
 
+  it('names each method radio by the method shown beside it', async () => {
+    const screen = await openRecharge();
+    const names = screen
+      .findAll('.payment-form__method')
+      .map((row) => [
+        row.find('.van-radio').attributes('aria-label'),
+        row.find('.payment-form__name').text(),
+      ]);
+    expect(names).toEqual([
+      ['银行转账', '银行转账'],
+      ['微信支付', '微信支付'],
+      ['支付宝', '支付宝'],
+    ]);
+  });
+
   it('pays 200 by "wechat" at once: the provider, its toast and the balance screen 1500 ms later, then stays locked', async () => {
     const screen = await openRecharge();
     screen.payment.answers.push('success');

@@ -27,7 +27,7 @@ test('an overseas address through the country picker and a domestic one through 
   const entry = (await germany.first().textContent())!.trim();
   await germany.first().tap();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_address/add');
-  await expect(overseas.locator('.address-form__country input')).toHaveValue(entry);
+  await expect(overseas.locator('.address-form__country .picked-value')).toHaveText(entry);
 
   await overseas.locator('.address-form__contact input').fill('Max Mustermann');
   await overseas.locator('.address-form__phone input').fill('+49 30 1234567');
@@ -54,7 +54,7 @@ test('an overseas address through the country picker and a domestic one through 
   await expect(columns.nth(1).locator('.van-picker-column__item').first()).toHaveText('石家庄市');
   await expect(columns.nth(2).locator('.van-picker-column__item').first()).toHaveText('长安区');
   await page.locator('.address-form__picker .van-picker__confirm').tap();
-  await expect(domestic.locator('.address-form__regions input')).toHaveValue('河北省 石家庄市 长安区');
+  await expect(domestic.locator('.address-form__regions .picked-value')).toHaveText('河北省 石家庄市 长安区');
 
   await domestic.locator('.address-form__contact input').fill('刘洋');
   await domestic.locator('.address-form__phone input').fill('13912340000');
@@ -107,7 +107,7 @@ test('a door pickup at a domestic address from the address book, in a published 
   const slot = sheet.locator('.pick-up-sheet__slot').first();
   const display = (await slot.textContent())!.trim();
   await slot.tap();
-  await expect(pickup.locator('.pick-up__time input')).toHaveValue(
+  await expect(pickup.locator('.pick-up__time .picked-value')).toHaveText(
     new RegExp(`^\\d{4}-\\d{2}-\\d{2} ${display}$`),
   );
 

@@ -150,7 +150,7 @@ test('a member sends feedback with a picture, and a new empty form opens', async
     const picker = page.locator('.van-popup:visible .van-picker');
     await picker.locator('.van-picker-column__item', { hasText: choice }).tap();
     await picker.locator('.van-picker__confirm').tap();
-    await expect(form.locator(`.feedback__${field} input`)).toHaveValue(choice);
+    await expect(form.locator(`.feedback__${field} .picked-value`)).toHaveText(choice);
   }
   await form.locator('.feedback__number input').fill('wx-road-2026');
   await form.locator('.feedback__person input').fill('路测');

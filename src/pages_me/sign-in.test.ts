@@ -120,6 +120,24 @@ describe('the sign-in calendar', () => {
     expect(screen.lastToast()).toBeUndefined();
   });
 
+  it('shows every month as a group of day buttons, no grid cells without rows, marks kept', async () => {
+    const screen = await openCalendar((request) => ok([`${request.query.month}-15`]));
+    const roles = () => ({
+      grid: screen.findAll('[role="grid"], [role="gridcell"]').length,
+      days: screen.find('.van-calendar__days').attributes('role'),
+      day15: dayCell(screen, 15).attributes('role'),
+      marks: shownMarks(screen),
+    });
+    const expected = { grid: 0, days: 'group', day15: 'button', marks: { 15: '签到' } };
+    expect(roles()).toEqual(expected);
+    // Months of 28 to 31 days, so that Vant adds, drops and redraws day cells.
+    for (let step = 0; step < 3; step += 1) {
+      await screen.findAll('.van-calendar__header-action')[0].trigger('click');
+      await screen.flush();
+      expect(roles()).toEqual(expected);
+    }
+  });
+
   it('says the month did not load when it fails in transport', async () => {
     const screen = await openCalendar(() => {
       throw new TransportError('offline', 'network');

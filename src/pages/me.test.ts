@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MemberRecord, MemberStatistics } from '@/api';
 import { pageStack } from '@/app/navigator';
+import { setLanguage } from '@/locale';
 import { storage } from '@/platform/storage';
 import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
@@ -103,6 +104,17 @@ describe('the Me tab', () => {
     expect(screen.find('.me__vip-desc').text()).toBe('升级会员等级，享受更多运费优惠');
     expect(screen.find('.me__vip-line').text()).toBe('累计优惠：¥ 25.50 成长值：223');
     expect(figures(screen)).toEqual(['¥ 1288.50', '3', '2360']);
+  });
+
+  it.each([
+    ['en', 'ID: 680521', /^Total Saved: ¥ 25\.50 Growth Points: 223$/],
+    ['fr', 'ID\u00a0: 680521', /\u00a0: ¥ 25\.50 .+\u00a0: 223$/],
+  ])('writes the colons of %s', async (language, id, line) => {
+    const screen = await openMe(ok(CUSTOMER));
+    await setLanguage(language as 'en' | 'fr');
+    await screen.flush();
+    expect(screen.find('.me__id').text()).toBe(id);
+    expect(screen.find('.me__vip-line').text()).toMatch(line);
   });
 
   it.each([

@@ -11,6 +11,11 @@ export function colon(): string {
   return currentLanguage.value === 'fr' ? '\u00a0: ' : ': ';
 }
 
+/** Between two parts of one line. */
+export function listComma(): string {
+  return fullWidth() ? '，' : ', ';
+}
+
 /** `text` in brackets after a word. */
 export function bracketed(text: string): string {
   return fullWidth() ? `（${text}）` : ` (${text})`;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ParcelRecord } from '@/api';
 import { events } from '@/app/events';
 import { pageStack } from '@/app/navigator';
+import { setLanguage } from '@/locale';
 import { chooseAddress, formAnswers, JP_ADDRESS, pick, US_ADDRESS } from '@/components/order/testing';
 import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
@@ -65,6 +66,17 @@ describe('order creation', () => {
   ])('adds up %s', async (_case, records, summary) => {
     const screen = await openAdd(JSON.stringify([1, 2]), { 'POST /parcels-picker': ok(records) });
     expect(screen.find('.order-add__summary').text()).toBe(summary);
+  });
+
+  it.each([
+    ['en', 'Parcel: 3 pcs, Weight: 2.3KG', /[^：]: SF100001$/],
+    ['ja', '荷物：3個，重量：2.3KG', /：SF100001$/],
+  ])('writes the summary with the punctuation of %s', async (language, summary, tracking) => {
+    const screen = await openAdd();
+    await setLanguage(language as 'en' | 'ja');
+    await screen.flush();
+    expect(screen.find('.order-add__summary').text()).toBe(summary);
+    expect(screen.find('.order-add__tracking').text()).toMatch(tracking);
   });
 
   it('shows the prices: a fixed price in yuan, a rate as a percentage', async () => {

@@ -67,7 +67,7 @@ test('a tab address selects that tab; the Me tab has the accent title bar', asyn
   await open(page, '#/pages/me');
   await expect(page.locator('.tab-bar__item--selected')).toHaveText('我');
   // The accent's readable shade (--app-accent-fill), on which the white title reads at 4.5:1.
-  await expect(topScreen(page).locator('.nav-bar')).toHaveCSS('background-color', 'rgb(224, 25, 58)');
+  await expect(topScreen(page).locator('.nav-bar')).toHaveCSS('background-color', 'rgb(217, 22, 54)');
   await expect(topScreen(page).locator('.nav-bar')).toHaveCSS('color', 'rgb(255, 255, 255)');
 });
 

@@ -79,12 +79,21 @@ const SIGNED_IN: [keyof typeof DEMO_LOGINS, string][] = [
   ['customer', 'pages_me/feedback'],
   ['customer', 'pages_group/square'],
   ['customer', 'pages_group/add'],
+  ['customer', 'pages_order/detail?order_id=4'],
+  ['customer', 'pages_order/pay?order_id=4'],
+  ['customer', 'pages_order/review?order_number=CV20260101000007'],
+  ['customer', 'pages_article/detail?id=1'],
+  ['customer', 'pages_message/detail?id=8'],
+  ['customer', 'pages_logistics/track'],
+  ['customer', 'pages_auth/system-setting'],
   ['staff', 'pages/warehouse'],
   ['staff', 'pages_warehouse/receive'],
   ['staff', 'pages_warehouse/inbound'],
   ['staff', 'pages_warehouse/inspect'],
   ['staff', 'pages_warehouse/pick_list'],
   ['staff', 'pages_warehouse/query'],
+  ['staff', 'pages_warehouse/pack_list'],
+  ['staff', 'pages_warehouse/order_detail?order_id=1'],
 ];
 
 for (const [who, route] of SIGNED_IN) {
@@ -92,7 +101,7 @@ for (const [who, route] of SIGNED_IN) {
     await acknowledgeNotice(page);
     await signInBrowser(page, request, who);
     await page.goto(new URL(`/#/${route}`, baseUrl()).href);
-    await expect(topScreen(page)).toHaveAttribute('data-route', route);
+    await expect(topScreen(page)).toHaveAttribute('data-route', route.split('?')[0]);
     await page.waitForLoadState('networkidle');
     await expect(page.locator('.loading-indicator')).toHaveCount(0);
     expect(await seriousFindings(page)).toEqual([]);

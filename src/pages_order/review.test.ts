@@ -53,12 +53,20 @@ async function submit(screen: Screen) {
 const sent = (screen: Screen) => screen.requestsTo('/order-reviews').map((request) => request.body);
 
 describe('the review form', () => {
-  it('shows the order number from the route in a field that cannot be edited, and five stars', async () => {
+  it('shows the order number from the route in a field that cannot be edited, and five stars named by their score', async () => {
     const screen = await openReview();
     const order = screen.find('.review-form__order input').element as HTMLInputElement;
     expect(order.value).toBe('CV20260101000007');
     expect(order.readOnly).toBe(true);
-    expect(screen.findAll('.review-form__rating .van-rate__item')).toHaveLength(5);
+    expect(
+      screen.findAll('.review-form__rating .van-rate__item').map((star) => star.attributes('aria-label')),
+    ).toEqual([
+      '1 星（满分 5 星）',
+      '2 星（满分 5 星）',
+      '3 星（满分 5 星）',
+      '4 星（满分 5 星）',
+      '5 星（满分 5 星）',
+    ]);
     expect(screen.find('.photo-field__label').text()).toContain('最多3张');
     expect(screen.requests).toEqual([]);
   });

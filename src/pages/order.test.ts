@@ -56,11 +56,6 @@ const buttons = (screen: Screen, index = 0) => {
 };
 const lastList = (screen: Screen) => screen.requestsTo('/orders').at(-1)?.query;
 
-async function chooseTab(screen: Screen, index: number) {
-  await screen.findAll('.van-tab')[index].trigger('click');
-  await screen.flush();
-}
-
 describe('the orders tab', () => {
   it('opens on 待打包 with its orders and their rows', async () => {
     const screen = await openOrders();
@@ -97,14 +92,14 @@ describe('the orders tab', () => {
     [5, ['查看详情']],
   ])('tab %i offers %j', async (tab, expected) => {
     const screen = await openOrders();
-    await chooseTab(screen, tab);
+    await screen.chooseTab(tab);
     if (expected.length === 0) expect(cards(screen)).toHaveLength(0);
     else expect(buttons(screen)).toEqual(expected);
   });
 
   it('offers no review on a delivered order already reviewed', async () => {
     const screen = await openOrders();
-    await chooseTab(screen, 4);
+    await screen.chooseTab(4);
     expect(buttons(screen, 1)).toEqual(['查看详情']);
   });
 
@@ -115,7 +110,7 @@ describe('the orders tab', () => {
     ['.order-card__review', 4, '/pages_order/review?order_number=CV20261221000004'],
   ])('%s opens its screen', async (selector, tab, url) => {
     const screen = await openOrders();
-    await chooseTab(screen, tab);
+    await screen.chooseTab(tab);
     await cards(screen)[0].find(selector).trigger('click');
     await screen.flush();
     expect(pageStack.topPage()?.url).toBe(url);
@@ -131,7 +126,7 @@ describe('the orders tab', () => {
 
   it('searches without spaces, keeps the list on an emptied field, and reloads on clear', async () => {
     const screen = await openOrders();
-    await chooseTab(screen, 1);
+    await screen.chooseTab(1);
     await screen.find('.number-search input').setValue(' CV2026 12210000 02 ');
     await screen.flush();
     expect(lastList(screen)).toMatchObject({ status: 'pay', order_number: 'CV20261221000002' });
@@ -175,7 +170,7 @@ describe('the orders tab', () => {
 
   it('confirms receipt and moves to 已签收, where the order offers its review', async () => {
     const screen = await openOrders({ 'PUT /orders/:id': ok(null, '已确认收货') });
-    await chooseTab(screen, 3);
+    await screen.chooseTab(3);
     screen.feedback.modalAnswers.push(true);
     screen.useFakeTimers();
     await cards(screen)[0].find('.order-card__sign').trigger('click');

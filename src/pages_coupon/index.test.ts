@@ -36,12 +36,6 @@ const names = (screen: Screen) => screen.findAll('.coupon-card__name').map((name
 const statuses = (screen: Screen) => screen.requestsTo('/coupons').map((request) => request.query.status);
 const exchangeButton = (screen: Screen) => screen.find('.coupon-list__exchange');
 
-async function chooseTab(screen: Screen, title: string) {
-  const tab = screen.findAll('.van-tab').find((candidate) => candidate.text() === title)!;
-  await tab.trigger('click');
-  await screen.flush();
-}
-
 async function tapFirstCard(screen: Screen): Promise<unknown[]> {
   const chosen: unknown[] = [];
   const listener = (record: unknown) => chosen.push(record);
@@ -76,7 +70,7 @@ describe('the coupon list', () => {
 
   it('reloads from page 1 for a chosen tab, greys its cards, and keeps the tab when shown again', async () => {
     const screen = await openCoupons();
-    await chooseTab(screen, '已使用');
+    await screen.chooseTab('已使用');
     expect(statuses(screen)).toEqual(['unused', 'used']);
     expect(names(screen)).toEqual(['首单立减券']);
     expect(screen.find('.coupon-card').classes()).toContain('coupon-card--spent');
@@ -93,7 +87,7 @@ describe('the coupon list', () => {
     const screen = await openCoupons((request) =>
       request.query.status === 'unused' ? late.answer : ok({ list: [USED] }),
     );
-    await chooseTab(screen, '已使用');
+    await screen.chooseTab('已使用');
     late.resolve(ok({ list: [NEW_CUSTOMER] }));
     await screen.flush();
     expect(names(screen)).toEqual(['首单立减券']);
@@ -106,7 +100,7 @@ describe('the coupon list', () => {
     'a tap on %s hands it over once with selectCoupon and goes back one screen',
     async (_case, tab, record) => {
       const screen = await openCoupons();
-      if (tab !== '可使用') await chooseTab(screen, tab);
+      if (tab !== '可使用') await screen.chooseTab(tab);
       expect(await tapFirstCard(screen)).toEqual([record]);
       expect(screen.currentRoute()).toBe('pages/index');
     },
@@ -134,7 +128,7 @@ describe('redeeming a code', () => {
       byState({ unused: [NEW_CUSTOMER], used: [USED] }),
       ok(coupon(9, '兑换码专享券', '8')),
     );
-    await chooseTab(screen, '已使用');
+    await screen.chooseTab('已使用');
     screen.useFakeTimers();
     screen.feedback.inputAnswers.push('  CORVANE2026 ');
     await exchangeButton(screen).trigger('click');

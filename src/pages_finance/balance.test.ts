@@ -34,14 +34,6 @@ const rows = (screen: Screen) =>
     muted: row.classes('money-record--muted'),
   }));
 
-async function chooseTab(screen: Screen, title: string) {
-  await screen
-    .findAll('.van-tab')
-    .find((tab) => tab.text() === title)!
-    .trigger('click');
-  await screen.flush();
-}
-
 describe('the balance screen', () => {
   it('shows the balance of the answer and each record signed: money out after "-¥" in grey, in after "+¥"', async () => {
     const screen = await openBalance();
@@ -62,7 +54,7 @@ describe('the balance screen', () => {
     const screen = await openBalance((request) =>
       request.query.change_type === 'expense' ? later.answer : balances(request),
     );
-    await chooseTab(screen, '支出');
+    await screen.chooseTab('支出');
     expect(rows(screen)).toEqual([]);
     expect(screen.requestsTo('/balances').at(-1)!.query).toEqual({
       page: '1',
@@ -89,12 +81,12 @@ describe('the balance screen', () => {
   it('keeps the head after a refusal, and offers a retry after a failed page', async () => {
     const screen = await openBalance();
     screen.answer('GET /balances', refused('服务繁忙', -1));
-    await chooseTab(screen, '收入');
+    await screen.chooseTab('收入');
     expect(screen.find('.money-records__figure').text()).toBe('¥1288.50');
     screen.answer('GET /balances', () => {
       throw new TransportError('offline', 'network');
     });
-    await chooseTab(screen, '全部');
+    await screen.chooseTab('全部');
     expect(screen.find('.paged-list__failed').text()).toBe('加载失败');
     screen.answer('GET /balances', balances);
     await screen.find('.paged-list__failed').trigger('click');
@@ -153,7 +145,7 @@ describe('the earnings screen', () => {
 
   it('asks for page 1 with "pending" when 未到账 is chosen, and opens the withdrawal', async () => {
     const screen = await openEarnings();
-    await chooseTab(screen, '未到账');
+    await screen.chooseTab('未到账');
     expect(screen.requestsTo('/revenues').at(-1)!.query).toEqual({
       page: '1',
       per_page: '10',

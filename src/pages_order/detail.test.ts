@@ -68,11 +68,6 @@ const rows = (screen: Screen, selector = '.order-detail__row') =>
     .findAll(selector)
     .map((row) => [row.find('.order-detail__label').text(), row.find('.order-detail__value').text()]);
 
-async function chooseTab(screen: Screen, index: number) {
-  await screen.findAll('.van-tab')[index].trigger('click');
-  await screen.flush();
-}
-
 describe('the order detail', () => {
   it('asks for the order once and shows four rows of an unpaid order', async () => {
     const screen = await openDetail();
@@ -111,7 +106,7 @@ describe('the order detail', () => {
 
   it('shows weights and fees with their units', async () => {
     const screen = await openDetail();
-    await chooseTab(screen, 1);
+    await screen.chooseTab(1);
     expect(rows(screen)).toEqual([
       ['总实重', '1.92KG'],
       ['总体积重', '4'],
@@ -125,7 +120,7 @@ describe('the order detail', () => {
 
   it('shows each parcel, copies its number and opens it', async () => {
     const screen = await openDetail();
-    await chooseTab(screen, 2);
+    await screen.chooseTab(2);
     const parcel = screen.find('.parcel-card');
     expect(parcel.find('.parcel-card__number').text()).toBe('快递单号：SF1402239000011');
     expect(parcel.findAll('.parcel-card__fact').map((fact) => fact.text())).toEqual([
@@ -147,7 +142,7 @@ describe('the order detail', () => {
 
   it('shows a box with its size as 30*20*10CM', async () => {
     const screen = await openDetail();
-    await chooseTab(screen, 3);
+    await screen.chooseTab(3);
     expect(screen.find('.order-detail__box-head').text()).toBe('箱号：B1');
     expect(rows(screen)).toEqual([
       ['物流渠道', '美国空运专线（普货）'],
@@ -161,7 +156,7 @@ describe('the order detail', () => {
 
   it('shows 无打包信息 while the order waits for packing, even with boxes sent', async () => {
     const screen = await openDetail(ok({ ...UNPAID, status: 'pack' }));
-    await chooseTab(screen, 3);
+    await screen.chooseTab(3);
     expect(screen.find('.order-detail__no-pack').text()).toBe('无打包信息');
     expect(screen.findAll('.order-detail__box')).toHaveLength(0);
   });
@@ -183,13 +178,13 @@ describe('the order detail', () => {
       ['下单时间', ''],
     ]);
     expect(screen.text()).not.toMatch(/undefined|null|¥/);
-    await chooseTab(screen, 3);
+    await screen.chooseTab(3);
     expect(screen.find('.order-detail__no-pack').exists()).toBe(false);
     screen.answer('GET /orders/:id', ok(UNPAID));
     await screen.find('.load-failed .van-button').trigger('click');
     await screen.flush();
     expect(screen.find('.load-failed').exists()).toBe(false);
-    await chooseTab(screen, 0);
+    await screen.chooseTab(0);
     expect(rows(screen)[0]).toEqual(['订单号', 'CV20261218000004']);
   });
 });

@@ -31,14 +31,6 @@ const entries = (screen: Screen) =>
     .findAll('.points-entry')
     .map((entry) => [entry.find('.points-entry__content').text(), entry.find('.points-entry__value').text()]);
 
-async function chooseTab(screen: Screen, title: string) {
-  await screen
-    .findAll('.van-tab')
-    .find((tab) => tab.text() === title)!
-    .trigger('click');
-  await screen.flush();
-}
-
 describe('the points screen', () => {
   it('shows the available points of the answer and every entry with its sign, spending set apart', async () => {
     const screen = await openPoints();
@@ -70,14 +62,14 @@ describe('the points screen', () => {
   it('keeps the points shown when a page is refused', async () => {
     const screen = await openPoints();
     screen.answer('GET /points', refused('服务繁忙', -1));
-    await chooseTab(screen, '获取');
+    await screen.chooseTab('获取');
     expect(screen.find('.points__total').text()).toBe('125');
     expect(screen.text()).not.toMatch(/undefined|NaN/);
   });
 
   it('keeps the 消耗 tab and its entries after a visit to the rules', async () => {
     const screen = await openPoints();
-    await chooseTab(screen, '消耗');
+    await screen.chooseTab('消耗');
     expect(screen.requestsTo('/points').at(-1)!.query).toEqual({ page: '1', per_page: '10', status: '2' });
     await screen.find('.points__rule').trigger('click');
     await screen.until(() => screen.currentRoute() === 'pages_point/point_rule');

@@ -42,11 +42,6 @@ const rows = (screen: Screen) =>
     .findAll('.staff-order__row')
     .map((row) => `${row.find('.staff-order__label').text()} ${row.find('.staff-order__value').text()}`);
 
-async function chooseTab(screen: Screen, index: number) {
-  await screen.findAll('.van-tab')[index].trigger('click');
-  await screen.flush();
-}
-
 describe('the staff order detail', () => {
   it('shows the basic facts, without the rows the order does not have yet', async () => {
     const screen = await openDetail();
@@ -64,7 +59,7 @@ describe('the staff order detail', () => {
       ok({ ...DETAIL, payment_method: '余额支付', paid_at: '2026-01-05 09:00:00' }),
     );
     expect(rows(screen)).toContain('支付方式 余额支付');
-    await chooseTab(screen, 1);
+    await screen.chooseTab(1);
     expect(rows(screen)).toEqual([
       '实际重量 2.50KG',
       '实际体积 0.024m³',
@@ -74,7 +69,7 @@ describe('the staff order detail', () => {
       '优惠券减免 -¥0.00',
       '总运费 ¥407.00',
     ]);
-    await chooseTab(screen, 2);
+    await screen.chooseTab(2);
     expect(screen.findAll('.staff-order__fact').map((fact) => fact.text())).toEqual([
       '仓库：深圳宝安仓',
       '状态：已下单',

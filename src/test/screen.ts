@@ -248,6 +248,15 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
     lastToast: (): ToastOptions | undefined =>
       feedback.calls.flatMap((call) => (call.kind === 'toast' ? [call.options] : [])).at(-1),
     failClipboard: () => void (clipboardRefuses = true),
+    /** Taps a tab of the top screen, by its place or its title. */
+    chooseTab: async (which: number | string) => {
+      const tabs = top().findAll('.van-tab');
+      const tab =
+        typeof which === 'number' ? tabs[which] : tabs.find((candidate) => candidate.text() === which);
+      if (!tab) throw new Error(`no tab ${which}`);
+      await tab.trigger('click');
+      await settle();
+    },
     flush: settle,
     until,
     useFakeTimers: () =>

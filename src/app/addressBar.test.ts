@@ -49,9 +49,13 @@ function fakeWindow(hash: string) {
   };
 }
 
+// Each history move of the fake answers in a timer of its own, so a move may start another one; rounds
+// of zero-delay timers follow them in order, however slow the machine.
 const settle = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 5));
-  await flushPromises();
+  for (let round = 0; round < 4; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
+  }
 };
 const routes = () => pageStack.stack.map((page) => page.route);
 

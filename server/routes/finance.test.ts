@@ -9,7 +9,7 @@ import {
   rowOf,
   STAFF_ID,
   useOrderService,
-} from '../orders/testing';
+} from '../testing/orders';
 import { pendingTransfers, reviewTransfer } from '../orders/transfers';
 import { receivePaymentNotice } from '../payments/notify';
 import { DEMO_CUSTOMER } from '../seed/demo';

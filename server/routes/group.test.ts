@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Paged } from '../records';
 import type { GroupRecord } from './group';
-import { startMemberCentre, type MemberCentreService } from './memberCentre.fixtures';
+import { startMemberCentre, type MemberCentreService } from '../testing/memberCentre';
 
 let ctx: MemberCentreService;
 

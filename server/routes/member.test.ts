@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER } from '../seed/demo';
 import type { MemberRecord } from '../records';
 import { EMAIL_BOUND_CODE, EMAIL_PATTERN, type MemberStatistics } from './member';
-import { startMemberCentre, type MemberCentreService } from './memberCentre.fixtures';
+import { startMemberCentre, type MemberCentreService } from '../testing/memberCentre';
 
 let ctx: MemberCentreService;
 

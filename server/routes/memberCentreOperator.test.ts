@@ -3,7 +3,7 @@ import { DEMO_CUSTOMER } from '../seed/demo';
 import type { Paged } from '../records';
 import type { MessageListRecord } from './message';
 import { listLeaderApplications, reviewLeaderApplication, sendOperatorMessage } from './memberCentreOperator';
-import { startMemberCentre, type MemberCentreService } from './memberCentre.fixtures';
+import { startMemberCentre, type MemberCentreService } from '../testing/memberCentre';
 
 let ctx: MemberCentreService;
 

@@ -8,7 +8,7 @@ import {
   type MessageListRecord,
   type SubscribeTypeRecord,
 } from './message';
-import { startMemberCentre, type MemberCentreService } from './memberCentre.fixtures';
+import { startMemberCentre, type MemberCentreService } from '../testing/memberCentre';
 
 let ctx: MemberCentreService;
 

@@ -14,7 +14,7 @@ import {
   STAFF_ID,
   statusOf,
   usAddress,
-} from '../orders/testing';
+} from '../testing/orders';
 import type { Paged } from '../records';
 
 const ctx = useOrderService();

@@ -13,7 +13,7 @@ import {
   useOrderService,
   STAFF_ID,
   statusOf,
-} from '../orders/testing';
+} from '../testing/orders';
 import { receivePaymentNotice } from '../payments/notify';
 import type { CheckoutBody } from '../payments/sandbox';
 import { issueCoupon } from '../points/coupons';

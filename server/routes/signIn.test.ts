@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_STAFF } from '../seed/demo';
 import { pointsTotal } from '../points/ledger';
 import { SIGN_IN_POINTS, STREAK_BONUS_POINTS, STREAK_DAYS } from './signIn';
-import { startMemberCentre, type MemberCentreService } from './memberCentre.fixtures';
+import { startMemberCentre, type MemberCentreService } from '../testing/memberCentre';
 
 let ctx: MemberCentreService;
 const DAY = 86_400;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { HttpResponse } from '@/utils/http/client';
 import PagedList from './PagedList.vue';
-import { envelopePage, usePagedList, type PageLoader, type PageResult } from './usePagedList';
+import { envelopePage, usePagedList, type PageLoader, type PageResult } from '../composables/usePagedList';
 
 type Pending = { page: number; resolve(result: PageResult<string>): void; reject(error: Error): void };
 

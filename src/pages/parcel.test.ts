@@ -5,7 +5,7 @@ import { globalData } from '@/app/globalData';
 import { pageStack } from '@/app/navigator';
 import { currentLanguage, setLanguage } from '@/locale';
 import { TransportError } from '@/platform/transport';
-import { StandIn, valueOf } from '@/components/parcel/testing';
+import { StandIn, valueOf } from '@/test/parcel';
 import { mountScreen, ok, refused, type Answer, type RecordedRequest } from '@/test/screen';
 
 function parcel(id: number, fields: Partial<ParcelRecord> = {}): ParcelRecord {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AddressDetail, RegionNode } from '@/api';
 import { pageStack } from '@/app/navigator';
-import { input, picked, saves, submit, type, valueOf } from '@/components/address/testing';
+import { input, picked, saves, submit, type, valueOf } from '@/test/address';
 import { TransportError } from '@/platform/transport';
 import { mountScreen, ok, type Answer, type RecordedRequest } from '@/test/screen';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AddressDetail } from '@/api';
 import { events } from '@/app/events';
 import { pageStack } from '@/app/navigator';
-import { input, picked, saves, submit, type } from '@/components/address/testing';
+import { input, picked, saves, submit, type } from '@/test/address';
 import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 

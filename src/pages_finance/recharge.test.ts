@@ -10,7 +10,7 @@ import {
   payButton,
   pressPay,
   usePicker,
-} from './walletPayment.testing';
+} from '../test/walletPayment';
 
 const picker = usePicker();
 const CHECKOUT = ok({ body: { checkout_id: 'c1', checkout_url: '/sandbox-pay/checkout/c1' } });

@@ -11,7 +11,7 @@ import {
   payButton,
   pressPay,
   usePicker,
-} from './walletPayment.testing';
+} from '../test/walletPayment';
 
 const benefit = (name: string) => ({ icon: '折', privilege_name: name, privilege_desc: `${name}说明` });
 

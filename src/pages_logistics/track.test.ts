@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tap } from '@/components/parcel/testing';
+import { tap } from '@/test/parcel';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 
 const EVENTS = [

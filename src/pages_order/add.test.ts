@@ -3,7 +3,7 @@ import type { ParcelRecord } from '@/api';
 import { events } from '@/app/events';
 import { pageStack } from '@/app/navigator';
 import { setLanguage } from '@/locale';
-import { chooseAddress, formAnswers, JP_ADDRESS, pick, US_ADDRESS } from '@/components/order/testing';
+import { chooseAddress, formAnswers, JP_ADDRESS, pick, US_ADDRESS } from '@/test/order';
 import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseAddress, formAnswers, pick, US_ADDRESS } from '@/components/order/testing';
+import { chooseAddress, formAnswers, pick, US_ADDRESS } from '@/test/order';
 import { mountScreen, ok, refused, type Answer } from '@/test/screen';
 
 const COURIERS = [

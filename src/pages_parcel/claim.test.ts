@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UnclaimedParcel } from '@/api';
 import { pageStack } from '@/app/navigator';
-import { StandIn, tap } from '@/components/parcel/testing';
+import { StandIn, tap } from '@/test/parcel';
 import { mountScreen, ok, refused, type Answer } from '@/test/screen';
 
 const unclaimed = (id: number, fields: Partial<UnclaimedParcel> = {}): UnclaimedParcel => ({

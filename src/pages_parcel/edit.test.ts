@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ParcelEditRecord } from '@/api';
 import { TransportError } from '@/platform/transport';
-import {
-  COURIERS,
-  StandIn,
-  WAREHOUSES,
-  choose,
-  fillRow,
-  tap,
-  typeTrackingNumber,
-} from '@/components/parcel/testing';
+import { COURIERS, StandIn, WAREHOUSES, choose, fillRow, tap, typeTrackingNumber } from '@/test/parcel';
 import { deferred, mountScreen, ok, pickedText, refused, type Answer } from '@/test/screen';
 
 const STORED: ParcelEditRecord = {

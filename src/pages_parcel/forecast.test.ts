@@ -10,7 +10,7 @@ import {
   tap,
   typeTrackingNumber,
   valueOf,
-} from '@/components/parcel/testing';
+} from '@/test/parcel';
 import { mountScreen, ok, refused, type Answer } from '@/test/screen';
 
 const ROW = { goods_name: '耳机', goods_brand: 'Sony', unit_price: '199.9', goods_quantity: '2' };

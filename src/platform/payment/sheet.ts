@@ -1,6 +1,6 @@
 // Mounts the payment sheet over the whole app for one checkout and removes it again.
 import { createApp } from 'vue';
-import type { PaymentSheet } from '../payment';
+import type { PaymentSheet } from './types';
 import PaymentSheetView from './PaymentSheet.vue';
 // Popup styles, file by file, as the unit-test runner cannot load Vant's style entry modules.
 import 'vant/es/style/base.css';

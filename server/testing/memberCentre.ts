@@ -1,6 +1,6 @@
 // What the member centre's service tests share: the demo members signed in, and uploads they own.
 import { DEMO_CUSTOMER, DEMO_STAFF } from '../seed/demo';
-import { startTestService, type TestService } from '../testing/harness';
+import { startTestService, type TestService } from './harness';
 
 export interface MemberCentreService {
   service: TestService;

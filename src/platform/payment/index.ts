@@ -5,8 +5,11 @@
 // is paid is the service's to say; this only tells the screen what to show next.
 import { config } from '@/config';
 import { t } from '@/locale';
-import { showToast } from './feedback';
-import { openPaymentSheet } from './payment/sheet';
+import { showToast } from '../feedback';
+import { openPaymentSheet } from './sheet';
+import type { PaymentSheet } from './types';
+
+export type { PaymentSheet } from './types';
 
 export type PayResult = 'success' | 'failure';
 
@@ -24,12 +27,6 @@ export const DEFAULT_TIMEOUT_MS = 5 * 60_000;
 // nor leaves it open for hours.
 const SHORTEST_TIMEOUT_MS = 60_000;
 const LONGEST_TIMEOUT_MS = 30 * 60_000;
-
-export interface PaymentSheet {
-  /** The window of the provider's frame, once it exists. */
-  frame(): unknown;
-  close(): void;
-}
 
 export interface ProviderMessage {
   origin: string;

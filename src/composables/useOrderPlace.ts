@@ -6,7 +6,7 @@ import { orderApi, type AddressRecord, type Choice, type Identifier, type ValueA
 import { useChoice } from '@/app/choice';
 import { onUnload } from '@/app/lifecycle';
 import { pageStack } from '@/app/navigator';
-import { useSubmission, type SubmissionOptions } from '@/components/useSubmission';
+import { useSubmission, type SubmissionOptions } from '@/composables/useSubmission';
 import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
 import { multiply } from '@/utils/decimal';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '@/locale';
-import { createFeedbackRecorder, useFeedback, type FeedbackRecorder } from './feedback';
+import { createFeedbackRecorder, useFeedback, type FeedbackRecorder } from '../feedback';
 import {
   DEFAULT_TIMEOUT_MS,
   SANDBOX_MESSAGE_TYPE,
@@ -8,8 +8,8 @@ import {
   type PayResult,
   type ProviderMessage,
   type SandboxParts,
-} from './payment';
-import { openPaymentSheet } from './payment/sheet';
+} from './';
+import { openPaymentSheet } from './sheet';
 
 const APP = 'https://app.corvane.test/index.html#/pages_order/pay?order_id=7';
 const NOW = Date.parse('2026-03-01T08:00:00Z');

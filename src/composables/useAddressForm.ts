@@ -5,7 +5,7 @@ import { addressApi, type AddressDetail, type AddressForm, type AddressType } fr
 import { onUnload } from '@/app/lifecycle';
 import { pageStack } from '@/app/navigator';
 import { open } from '@/app/routeUrl';
-import { shown } from '@/components/displayText';
+import { textOrEmpty } from '@/components/displayText';
 import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
 
@@ -14,15 +14,15 @@ const LIST_DELAY_MS = 2000;
 /** A saved address's fields as the form holds them; missing ones become empty texts. */
 export function formFields(detail: AddressDetail): Omit<AddressForm, 'id' | 'address_type'> {
   return {
-    destination_code: shown(detail.country_code),
-    contact: shown(detail.contact),
-    phone: shown(detail.phone),
-    state: shown(detail.state),
-    city: shown(detail.city),
-    district: shown(detail.district),
-    zip_code: shown(detail.zip_code),
-    address: shown(detail.address),
-    email: shown(detail.email),
+    destination_code: textOrEmpty(detail.country_code),
+    contact: textOrEmpty(detail.contact),
+    phone: textOrEmpty(detail.phone),
+    state: textOrEmpty(detail.state),
+    city: textOrEmpty(detail.city),
+    district: textOrEmpty(detail.district),
+    zip_code: textOrEmpty(detail.zip_code),
+    address: textOrEmpty(detail.address),
+    email: textOrEmpty(detail.email),
     is_default: String(detail.is_default) === '1' ? 1 : 0,
   };
 }
@@ -57,11 +57,11 @@ export function useAddressForm(addressType: AddressType, blank: Omit<AddressForm
     try {
       const res = form.id !== '' ? await addressApi.edit(form) : await addressApi.add(form);
       if (res.data.code !== 0) {
-        showToast({ title: shown(res.data.msg) });
+        showToast({ title: textOrEmpty(res.data.msg) });
         state.submitting = false;
         return;
       }
-      showToast({ title: shown(res.data.msg), icon: 'success' });
+      showToast({ title: textOrEmpty(res.data.msg), icon: 'success' });
       listTimer = setTimeout(() => {
         state.submitting = false;
         void pageStack.push(open('pages_address/index', { address_type: addressType }));

@@ -7,8 +7,8 @@ import { computed, reactive } from 'vue';
 import type { PaymentAnswer } from '@/api';
 import { pageStack } from '@/app/navigator';
 import { open } from '@/app/routeUrl';
-import { shown } from '@/components/displayText';
-import { payInApp, type PaymentFormState } from '@/components/paymentForm';
+import { textOrEmpty } from '@/components/displayText';
+import { payInApp, type PaymentFormState } from '@/components/PaymentForm';
 import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
 import type { HttpResponse } from '@/utils/http/types';
@@ -35,7 +35,7 @@ export function useWalletCheckout(checkout: WalletCheckout) {
     try {
       const res = await checkout.send();
       if (res.data.code !== 0) {
-        showToast({ title: shown(res.data.msg) });
+        showToast({ title: textOrEmpty(res.data.msg) });
         return;
       }
       if (method === 'transfer') {

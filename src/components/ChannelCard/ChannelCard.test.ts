@@ -4,7 +4,7 @@ import type { ChannelRecord, PriceRow } from '@/api/types';
 import { pageStack } from '@/app/navigator';
 import { setLanguage } from '@/locale';
 import ChannelCard from './ChannelCard.vue';
-import type { ChannelCardPlace } from './channelCard';
+import type { ChannelCardPlace } from './priceRows';
 
 const weightSteps: PriceRow = {
   calculate_method: 'first_additional',

@@ -3,8 +3,8 @@
 import { balanceFen } from '../domain/ledger';
 import { DEMO_CUSTOMER, DEMO_STAFF } from '../seed/demo';
 import { afterEach, beforeEach } from 'vitest';
-import { startTestService, type TestService } from '../testing/harness';
-import type { OrderStage } from './stages';
+import { startTestService, type TestService } from './harness';
+import type { OrderStage } from '../orders/stages';
 
 export const CUSTOMER_ID = 1;
 export const STAFF_ID = 2;

@@ -3,7 +3,7 @@
 // from page 1 whenever the tab changes.
 import { reactive, shallowRef } from 'vue';
 import type { Amount, Paged } from '@/api';
-import { envelopePage, usePagedList } from '@/components/usePagedList';
+import { envelopePage, usePagedList } from '@/composables/usePagedList';
 import type { HttpResponse } from '@/utils/http/types';
 
 export interface MoneyRecordsSource<T, V extends string, Totals extends object> {

@@ -1,0 +1,2 @@
+export { default as PaymentForm } from './PaymentForm.vue';
+export * from './paymentForm';

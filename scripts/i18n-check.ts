@@ -1,7 +1,9 @@
 // `npm run i18n:check`: every language table holds exactly the keys of the Simplified Chinese one, apart
-// from the two keys that only one side carries, and no text is empty. Exits 1 on any problem.
+// from the two keys that only one side carries, and no text is empty; the service's six tables too.
+// Exits 1 on any problem.
 import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { checkServiceTables, serviceTableProblems } from '../server/i18n/tableCheck';
 
 type Table = Record<string, unknown>;
 
@@ -87,6 +89,12 @@ async function main(): Promise<number> {
     const report = checkTable(code, table, reference);
     console.log(formatReport(report));
     failed ||= hasProblems(report);
+  }
+  for (const report of checkServiceTables()) {
+    console.log(formatReport({ ...report, code: `service ${report.code}` }));
+    if (report.placeholders.length > 0)
+      console.log(`  placeholders differ (${report.placeholders.length}): ${report.placeholders.join(', ')}`);
+    failed ||= serviceTableProblems(report) > 0;
   }
   console.log(failed ? 'catalogue check failed' : 'catalogue check passed');
   return failed ? 1 : 0;

@@ -12,6 +12,7 @@ import { answerFrameworkError, answerSocketError } from './clientErrors';
 import { SCHEMA_KEYWORDS, validationMessage } from './schemas';
 import type { RouteModule, ServiceContext } from './context';
 import { createGuard } from './guard';
+import { adoptMemberLanguage, speakRequestLanguages } from './i18n';
 import { openStore, type Store } from './store';
 import { TokenBook } from './accounts/tokens';
 import { seedDemoData } from './seed/demo';
@@ -141,6 +142,7 @@ export async function buildService(
   });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJsonBody);
   app.setErrorHandler(answerError);
+  speakRequestLanguages(app, store);
   addSecurityHeaders(app, settings.openWebUrl);
   app.addHook('onClose', () => {
     if (!options.store) store.close();
@@ -150,6 +152,7 @@ export async function buildService(
     async (api) => {
       await api.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
       api.addHook('preValidation', createGuard(context));
+      api.addHook('preValidation', async (request) => adoptMemberLanguage(request));
       const outbox = options.sendSms ?? logSms;
       const modules = [
         authRoutes(outbox),

@@ -4,6 +4,7 @@ import type { ServiceSettings } from './settings';
 import type { Store } from './store';
 import type { TokenBook } from './accounts/tokens';
 import type { MemberRow } from './accounts/members';
+import type { Language } from './i18n/languages';
 
 /** public: anyone; member: a live token; staff: a live token of warehouse staff. */
 export type Access = 'public' | 'member' | 'staff';
@@ -18,6 +19,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     member?: MemberRow;
+    /** The language the answer speaks (Accept-Language, else the member's, else Simplified Chinese). */
+    language: Language;
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { setLanguage } from '@/locale';
 import { createMemoryBackend, storage, useStorageBackend } from '@/platform/storage';
 import { TransportError, useTransport, type TransportRequest } from '@/platform/transport';
 import { httpClient } from './client';
@@ -224,6 +225,24 @@ describe('request hook', () => {
       'X-Sign-Timestamp': '1700000000',
       'X-Sign-Nonce': '000102030405060708090a0b0c0d0e0f',
     });
+  });
+
+  it('names the interface language on every request, outside the signature', async () => {
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(
+      ((bytes: Uint8Array) => bytes) as never,
+    );
+    const requests = answerWith(() => envelopeAnswer({ code: 0, msg: '', data: null }));
+    await httpClient.post('/parcels-claim', { parcel_id: 3 });
+    await setLanguage('fr');
+    try {
+      await httpClient.post('/parcels-claim', { parcel_id: 3 });
+    } finally {
+      await setLanguage('zh-Hans');
+    }
+    const [chinese, french] = requests.map((request) => request.headers);
+    expect(chinese['Accept-Language']).toBe('zh-Hans');
+    expect(french['Accept-Language']).toBe('fr');
+    expect(french['X-Sign-Signature']).toBe(chinese['X-Sign-Signature']);
   });
 
   it('replaces earlier signature headers on a prepared request', async () => {

@@ -3,6 +3,7 @@ import { createMemoryBackend, storage, useStorageBackend } from '@/platform/stor
 import { TransportError, useTransport } from '@/platform/transport';
 import { createFakeTransport, envelopeAnswer } from './fakeTransport';
 import { UploadFormatError, uploadFile } from './upload';
+import { setLanguage } from '@/locale';
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/feedback', () => feedback);
@@ -13,16 +14,20 @@ beforeEach(() => {
   useStorageBackend(createMemoryBackend());
 });
 
-afterEach(() => useTransport(null));
+afterEach(async () => {
+  useTransport(null);
+  await setLanguage('zh-Hans');
+});
 
 describe('uploadFile', () => {
   it.each([
-    ['a stored token', 'tok', 'Bearer tok'],
-    ['no token', undefined, 'Bearer '],
-  ])(
-    'with %s sends the file, the category and only the Authorization header',
-    async (_name, token, authorization) => {
+    ['a stored token', 'tok', 'Bearer tok', 'zh-Hans'],
+    ['no token', undefined, 'Bearer ', 'en'],
+  ] as const)(
+    'with %s sends the file, the category and only the Authorization and language headers',
+    async (_name, token, authorization, language) => {
       if (token) storage.set('token', token);
+      await setLanguage(language);
       const fake = createFakeTransport(() =>
         envelopeAnswer({ code: 0, msg: '', data: { url: '/files/a.jpg' } }),
       );
@@ -31,7 +36,7 @@ describe('uploadFile', () => {
       expect(envelope).toEqual({ code: 0, msg: '', data: { url: '/files/a.jpg' } });
       const [request] = fake.requests;
       expect(request).toMatchObject({ method: 'POST', url: '/api/auth/upload', timeoutMs: 60000 });
-      expect(request.headers).toEqual({ Authorization: authorization });
+      expect(request.headers).toEqual({ Authorization: authorization, 'Accept-Language': language });
       const form = request.body as FormData;
       expect([...form.keys()]).toEqual(['file', 'category']);
       expect(form.get('category')).toBe('feedback');

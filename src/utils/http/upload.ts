@@ -1,6 +1,7 @@
 // One file to the service's upload address: unsigned, no indicator, no refresh. The caller
 // decides what to show for the envelope or the failure.
 import { config } from '@/config';
+import { currentLanguage } from '@/locale';
 import { storage } from '@/platform/storage';
 import { send, type TransportRequest } from '@/platform/transport';
 import { parseEnvelope } from './envelope';
@@ -53,7 +54,10 @@ export async function uploadFile(
   const request: TransportRequest = {
     method: 'POST',
     url: `${config.BASE_URL}${UPLOAD_PATH}`,
-    headers: { Authorization: `Bearer ${storage.get<string>('token') ?? ''}` },
+    headers: {
+      Authorization: `Bearer ${storage.get<string>('token') ?? ''}`,
+      'Accept-Language': currentLanguage.value,
+    },
     body: form,
     timeoutMs: config.REQUEST_TIMEOUT_MS,
   };

@@ -71,6 +71,13 @@ describe('the review form', () => {
     expect(screen.requests).toEqual([]);
   });
 
+  it('marks every row as required but the pictures', async () => {
+    const screen = await openReview();
+    const rows = ['.review-form__order', '.review-form__rating', '.review-form__content'];
+    for (const row of rows) expect(screen.find(row).classes(), row).toContain('van-cell--required');
+    expect(screen.find('.review-form__images').text()).not.toContain('*');
+  });
+
   it('sends the stars, the text and the pictures in upload order, then opens the signed orders 2 s later', async () => {
     const slow = deferred();
     const screen = await openReview({ 'POST /auth/upload': uploads({ 'a.jpg': slow.answer }) });

@@ -62,7 +62,13 @@ describe('the parcel edit screen', () => {
           warehouse_id: 3,
           goods: [
             { ...STORED.goods[0], goods_quantity: '3' },
-            { goods_name: '腰带', goods_brand: 'Gucci', unit_price: '1200', goods_quantity: '1' },
+            {
+              goods_id: '',
+              goods_name: '腰带',
+              goods_brand: 'Gucci',
+              unit_price: '1200',
+              goods_quantity: '1',
+            },
           ],
           operate_type: 'edit',
         },
@@ -92,7 +98,7 @@ describe('the parcel edit screen', () => {
     });
     await tap(screen, '.submit-bar__button');
     const goods = (saved(screen)[0].body as ParcelEditRecord).goods;
-    expect(goods.map((row) => row.goods_id ?? '')).toEqual([31, '']);
+    expect(goods.map((row) => row.goods_id)).toEqual([31, '']);
   });
 
   it('checks in the order courier, tracking number, rows', async () => {

@@ -18,7 +18,9 @@ export const GOODS_FIELDS = [
   { name: 'goods_quantity', key: 'pages.parcel.quantity' },
 ] as const;
 
+// The empty goods_id tells the service that a row added on the edit screen is new.
 export const emptyGoodsRow = (): GoodsRow => ({
+  goods_id: '',
   goods_name: '',
   goods_brand: '',
   unit_price: '',

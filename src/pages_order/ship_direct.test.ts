@@ -99,7 +99,7 @@ describe('direct shipping', () => {
     const screen = await openDirect();
     await chooseAddress(screen, US_ADDRESS);
     await pick(screen, '.order-destination__channel', '物流渠道', 1);
-    await pick(screen, '.parcel-form__express', '请选择快递公司', 2);
+    await pick(screen, '.parcel-form__express', '快递公司', 2);
     screen.scanner.answers.push('ZTO778899001');
     await screen.find('.scan-field__scan').trigger('click');
     await screen.flush();

@@ -148,3 +148,9 @@ test('following a tracking number shows its events, newest first', async ({ page
   await track.locator('.number-search .van-field__clear').tap();
   await expect(track.locator('.logistics-track__result')).toHaveCount(0);
 });
+
+test('a deep link to the parcels tab opens the status it names', async ({ page }) => {
+  await page.goto(baseUrl() + '#/pages/parcel?status=inbounded');
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/parcel');
+  await expect(topScreen(page).locator('.van-tab--active')).toHaveText('已入库');
+});

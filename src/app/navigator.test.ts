@@ -264,6 +264,15 @@ describe('tab parameters', () => {
     );
     expect(tabStates).toEqual(['inbounded', undefined]);
   });
+
+  it('carry the query of a tab address, for a new tab and for one already created', async () => {
+    await run(
+      () => pageStack.switchTab('/pages/parcel?status=inbounded'),
+      () => pageStack.switchTab('/pages/index'),
+      () => pageStack.push('/pages/parcel?status=forecasted'),
+    );
+    expect(tabStates).toEqual(['inbounded', 'forecasted']);
+  });
 });
 
 describe('choice events', () => {

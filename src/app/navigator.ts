@@ -1,5 +1,6 @@
 // The page stack: a base screen (a tab, kept alive once created) with pushed screens above it.
 import { computed, shallowReactive, shallowRef } from 'vue';
+import { globalData } from './globalData';
 import { Page } from './page';
 import { ENTRY_ROUTE, isRoute, isTabRoute } from './routes';
 import { parseRouteUrl, type RouteUrl } from './routeUrl';
@@ -58,6 +59,9 @@ function attempt(action: () => void): Promise<void> {
 function showTab(url: string): void {
   const where = target(url);
   if (!isTabRoute(where.route)) throw new Error(`不是标签页: ${url}`);
+  // A tab is created once and switching carries no query, so a query in the address (a deep link
+  // such as /pages/parcel?status=inbounded) reaches the tab as its parameters for the next show.
+  if (Object.keys(where.query).length > 0) globalData.tabParams = { ...where.query };
   const coveredBefore = pushed.length > 0;
   closePushed();
   const current = base.value;

@@ -55,13 +55,24 @@ async function openFromMenu(page: Page, text: string, route: string) {
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
 }
 
-test('the pack list opened without a login asks to log in', async ({ page }) => {
-  await acknowledgeNotice(page);
-  await page.goto(baseUrl() + '#/pages_warehouse/pack_list');
-  await expect(topScreen(page).locator('.nav-bar__title')).toHaveText('待打包');
-  await expect(page.locator('.van-dialog')).toContainText('您还没有登录，是否去登录');
-  await expect(page.locator('.van-dialog__header')).toHaveText('提示');
-});
+for (const [route, title] of [
+  ['pages_warehouse/pack_list', '待打包'],
+  ['pages_warehouse/pick_list', '待下架'],
+]) {
+  test(`${title} opened without a login asks to log in; cancelling lands on the home tab`, async ({
+    page,
+  }) => {
+    await acknowledgeNotice(page);
+    const listAsked = page.waitForRequest((request) => request.url().includes('/warehouse/orders'));
+    await page.goto(baseUrl() + '#/' + route);
+    await expect(topScreen(page).locator('.nav-bar__title')).toHaveText(title);
+    await expect(page.locator('.van-dialog')).toContainText('您还没有登录，是否去登录');
+    await expect(page.locator('.van-dialog__header')).toHaveText('提示');
+    await page.locator('.van-dialog__cancel').tap();
+    await listAsked;
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index');
+  });
+}
 
 test('a parcel is received from its scanned label, inbounded with its label page and shelved', async ({
   page,

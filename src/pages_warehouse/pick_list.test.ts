@@ -102,17 +102,24 @@ describe('the staff order lists', () => {
     expect(pageStack.topPage()?.url).toBe('/pages_warehouse/pick?order_id=7');
   });
 
-  it('without a login asks on every show and lists all the same', async () => {
-    const screen = await openList();
-    storage.remove('isLogin');
-    screen.feedback.modalAnswers.push(false);
-    await pageStack.push('/pages_warehouse/pack_list');
-    await screen.flush();
-    const question = { title: '提示', content: '您还没有登录，是否去登录' };
-    expect(screen.feedback.calls.filter((call) => call.kind === 'modal')).toEqual([
-      { kind: 'modal', options: question },
-    ]);
-    expect(screen.currentRoute()).toBe('pages/index');
-    expect(listQueries(screen).at(-1)).toEqual(['pack', '']);
-  });
+  it.each([
+    ['pages_warehouse/pick_list', 'pick'],
+    ['pages_warehouse/pack_list', 'pack'],
+  ])(
+    '%s without a login asks; cancelling lands on the home tab and lists all the same',
+    async (route, status) => {
+      const screen = await openList();
+      storage.remove('isLogin');
+      storage.remove('token');
+      screen.feedback.modalAnswers.push(false);
+      await pageStack.push(`/${route}`);
+      await screen.flush();
+      const question = { title: '提示', content: '您还没有登录，是否去登录' };
+      expect(screen.feedback.calls.filter((call) => call.kind === 'modal')).toEqual([
+        { kind: 'modal', options: question },
+      ]);
+      expect(screen.currentRoute()).toBe('pages/index');
+      expect(listQueries(screen).at(-1)).toEqual([status, '']);
+    },
+  );
 });

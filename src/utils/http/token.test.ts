@@ -130,16 +130,24 @@ describe('single-flight refresh', () => {
     },
   );
 
-  it('fails with "未找到 Token" and sends no refresh when the token is gone', async () => {
-    const fake = createFakeTransport(() => EXPIRED);
-    useTransport(fake.transport);
-    storage.set('token', 'old');
-    const call = httpClient.get('/orders');
-    storage.remove('token');
-    await expect(call).rejects.toThrow('未找到 Token');
-    expect(fake.requests.map((request) => pathOf(request, BASE))).toEqual(['/orders']);
-    expect(backend.dump()).toEqual({});
-  });
+  it.each([
+    ['a screen that needs a login', 'pages/order', [['/pages_auth/login']]],
+    ['a login-free screen (the home tab after the staff list question was declined)', 'pages/index', []],
+  ])(
+    'fails with "未找到 Token" and sends no refresh when the token is gone; on %s it opens login only where needed',
+    async (_name, top, logins) => {
+      const fake = createFakeTransport(() => EXPIRED);
+      useTransport(fake.transport);
+      storage.set('token', 'old');
+      const call = httpClient.get('/orders');
+      storage.remove('token');
+      pageStack.currentRoute.mockReturnValue(top);
+      await expect(call).rejects.toThrow('未找到 Token');
+      expect(fake.requests.map((request) => pathOf(request, BASE))).toEqual(['/orders']);
+      expect(backend.dump()).toEqual({});
+      expect(pageStack.push.mock.calls).toEqual(logins);
+    },
+  );
 
   it('treats a replay answered 401 again as a failure, then serves the next request normally', async () => {
     const fake = createFakeTransport((request) =>

@@ -54,10 +54,10 @@ function refreshFailed(message: string, status?: number): HttpError {
 
 export async function refreshAccessToken(): Promise<string> {
   const token = storage.get<string>('token');
-  if (!token) {
-    goToLogin();
-    throw new HttpError('未找到 Token', REFRESH_PATH);
-  }
+  // Without a token there is nothing to refresh. Whether login opens is decided as for any failed
+  // refresh, by the screen in front: a login-free one (the home tab a staff list's login question
+  // switched to) stays where the user chose to be.
+  if (!token) throw new HttpError('未找到 Token', REFRESH_PATH);
   let answer;
   try {
     answer = await send({

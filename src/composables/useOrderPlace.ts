@@ -10,6 +10,7 @@ import { useSubmission, type SubmissionOptions } from '@/composables/useSubmissi
 import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
 import { multiply } from '@/utils/decimal';
+import { formatMoney } from '@/utils/money';
 import type { HttpResponse } from '@/utils/http/client';
 
 export interface OrderPlace {
@@ -22,9 +23,9 @@ export interface OrderPlace {
 
 const same = (a: Identifier, b: Identifier) => String(a) === String(b);
 
-/** The price at a service's right: "¥ 10" for a fixed price, "5%" for a rate. */
+/** The price at a service's right: "¥10.00" for a fixed price, "5%" for a rate. */
 export function servicePrice(service: ValueAddedService): string {
-  return String(service.type) === '2' ? `${multiply(service.price, 100)}%` : `¥ ${service.price}`;
+  return String(service.type) === '2' ? `${multiply(service.price, 100)}%` : formatMoney(service.price);
 }
 
 /** A service that arrives ticked counts as ticked; a service seen before keeps the customer's tick. */

@@ -65,8 +65,8 @@ function expectLoggedOut(screen: Screen) {
   expect(screen.find('.me__vip-button').text()).toBe('开通VIP');
   expect(screen.find('.me__vip-desc').exists()).toBe(false);
   expect(screen.find('.me__sign').text()).toBe('签到');
-  expect(figures(screen)).toEqual(['¥ 0.00', '0', '0']);
-  expect(screen.find('.me__vip-line').text()).toBe('累计优惠：¥ 0 成长值：0');
+  expect(figures(screen)).toEqual(['¥0.00', '0', '0']);
+  expect(screen.find('.me__vip-line').text()).toBe('累计优惠：¥0.00 成长值：0');
   expect(screen.find('.me__menu--staff').exists()).toBe(false);
 }
 
@@ -102,13 +102,13 @@ describe('the Me tab', () => {
     expect(screen.find('.me__level').text()).toBe('黄金会员LV2');
     expect(screen.find('.me__vip-button').text()).toBe('升级VIP');
     expect(screen.find('.me__vip-desc').text()).toBe('升级会员等级，享受更多运费优惠');
-    expect(screen.find('.me__vip-line').text()).toBe('累计优惠：¥ 25.50 成长值：223');
-    expect(figures(screen)).toEqual(['¥ 1288.50', '3', '2360']);
+    expect(screen.find('.me__vip-line').text()).toBe('累计优惠：¥25.50 成长值：223');
+    expect(figures(screen)).toEqual(['¥1,288.50', '3', '2360']);
   });
 
   it.each([
-    ['en', 'ID: 680521', /^Total Saved: ¥ 25\.50 Growth Points: 223$/],
-    ['fr', 'ID\u00a0: 680521', /\u00a0: ¥ 25\.50 .+\u00a0: 223$/],
+    ['en', 'ID: 680521', /^Total Saved: ¥25\.50 Growth Points: 223$/],
+    ['fr', 'ID\u00a0: 680521', /\u00a0: ¥25,50 .+\u00a0: 223$/],
   ])('writes the colons of %s', async (language, id, line) => {
     const screen = await openMe(ok(CUSTOMER));
     await setLanguage(language as 'en' | 'fr');
@@ -118,8 +118,8 @@ describe('the Me tab', () => {
   });
 
   it.each([
-    ['missing', {}, ['¥ 0.00', '0', '0']],
-    ['0 and empty', { balance: '0.00', coupon: 0, point: '' }, ['¥ 0.00', '0', '0']],
+    ['missing', {}, ['¥0.00', '0', '0']],
+    ['0 and empty', { balance: '0.00', coupon: 0, point: '' }, ['¥0.00', '0', '0']],
   ])('shows the fallback of figures that are %s', async (_case, data, shownFigures) => {
     const screen = await openMe(ok(CUSTOMER), ok(data));
     expect(figures(screen)).toEqual(shownFigures);
@@ -160,7 +160,7 @@ describe('the Me tab', () => {
     expect(screen.find('.me__vip-button').text()).toBe('开通VIP');
     expect(screen.find('.me__sign').text()).toBe('签到');
     expect(screen.find('.me__avatar img').attributes('src')).toBe('/static/images/default_avatar.png');
-    expect(figures(screen)).toEqual(['¥ 0.00', '0', '0']);
+    expect(figures(screen)).toEqual(['¥0.00', '0', '0']);
     expect(screen.find('.me__menu--staff').exists()).toBe(false);
   });
 

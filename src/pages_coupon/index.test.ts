@@ -52,7 +52,7 @@ async function tapFirstCard(screen: Screen): Promise<unknown[]> {
 }
 
 describe('the coupon list', () => {
-  it('opens on the available tab and draws the card: name, validity, usage, ￥ and face value, scene', async () => {
+  it('opens on the available tab and draws the card: name, validity, usage, face value in yuan, scene', async () => {
     const screen = await openCoupons();
     expect(screen.requestsTo('/coupons').map((request) => request.query)).toEqual([
       { page: '1', per_page: '10', status: 'unused' },
@@ -63,7 +63,7 @@ describe('the coupon list', () => {
     expect(card.find('.coupon-card__name').text()).toBe('新人运费券');
     expect(card.find('.coupon-card__validity').text()).toBe('有效期:2026-01-01至2026-06-30');
     expect(card.find('.coupon-card__usage').text()).toBe('使用说明:订单金额满100元可用');
-    expect(card.find('.coupon-card__amount').text()).toBe('￥20');
+    expect(card.find('.coupon-card__amount').text()).toBe('¥20.00');
     expect(card.find('.coupon-card__scene').text()).toBe('集运订单');
     expect(card.classes()).not.toContain('coupon-card--spent');
   });

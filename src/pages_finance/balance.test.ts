@@ -35,15 +35,15 @@ const rows = (screen: Screen) =>
   }));
 
 describe('the balance screen', () => {
-  it('shows the balance of the answer and each record signed: money out after "-¥" in grey, in after "+¥"', async () => {
+  it('shows the balance of the answer and each record signed: money out after "−¥" in grey, in after "+¥"', async () => {
     const screen = await openBalance();
     expect(screen.requestsTo('/balances').map((request) => request.query)).toEqual([
       { page: '1', per_page: '10', change_type: 'all' },
     ]);
-    expect(screen.find('.money-records__total').text()).toBe('可用余额¥1288.50');
+    expect(screen.find('.money-records__total').text()).toBe('可用余额¥1,288.50');
     expect(screen.findAll('.van-tab').map((tab) => tab.text())).toEqual(['全部', '收入', '支出']);
     expect(rows(screen)).toEqual([
-      { text: '订单支付 CV20260101000001', amount: '-¥30.00', muted: true },
+      { text: '订单支付 CV20260101000001', amount: '\u2212¥30.00', muted: true },
       { text: '余额充值 CZ000001', amount: '+¥100.00', muted: false },
     ]);
     expect(screen.find('.money-record__time').text()).toBe('2026-01-03 09:30:00');
@@ -63,15 +63,15 @@ describe('the balance screen', () => {
     });
     later.resolve(ok({ list: [PAID], total_balance: '1288.50' }));
     await screen.flush();
-    expect(rows(screen).map((row) => row.amount)).toEqual(['-¥30.00']);
+    expect(rows(screen).map((row) => row.amount)).toEqual(['\u2212¥30.00']);
   });
 
-  it('shows ¥0 until the first page arrives, then the balance head over an empty list', async () => {
+  it('shows ¥0.00 until the first page arrives, then the balance head over an empty list', async () => {
     let release!: () => void;
     const screen = await openBalance(
       () => new Promise((done) => (release = () => done(ok({ list: [], total_balance: '0.00' })))),
     );
-    expect(screen.find('.money-records__figure').text()).toBe('¥0');
+    expect(screen.find('.money-records__figure').text()).toBe('¥0.00');
     release();
     await screen.flush();
     expect(screen.find('.money-records__figure').text()).toBe('¥0.00');
@@ -82,7 +82,7 @@ describe('the balance screen', () => {
     const screen = await openBalance();
     screen.answer('GET /balances', refused('服务繁忙', -1));
     await screen.chooseTab('收入');
-    expect(screen.find('.money-records__figure').text()).toBe('¥1288.50');
+    expect(screen.find('.money-records__figure').text()).toBe('¥1,288.50');
     screen.answer('GET /balances', () => {
       throw new TransportError('offline', 'network');
     });

@@ -35,14 +35,14 @@ describe('the recharge screen', () => {
   it('offers the five amounts and 自定义, 200 chosen, and the methods but the balance', async () => {
     const screen = await openRecharge();
     expect(screen.findAll('.recharge__choice').map((choice) => choice.text())).toEqual([
-      '100元',
-      '200元',
-      '500元',
-      '1000元',
-      '2000元',
+      '¥100.00',
+      '¥200.00',
+      '¥500.00',
+      '¥1,000.00',
+      '¥2,000.00',
       '自定义',
     ]);
-    expect(screen.find('.recharge__choice--chosen').text()).toBe('200元');
+    expect(screen.find('.recharge__choice--chosen').text()).toBe('¥200.00');
     expect(field(screen).attributes('disabled')).toBeDefined();
     expect(field(screen).attributes('placeholder')).toBe('请输入金额');
     expect(screen.findAll('.payment-form__name').map((name) => name.text())).toEqual([
@@ -190,7 +190,7 @@ describe('the recharge screen', () => {
     await choose(screen, '2000');
     await pressPay(screen);
     expect(screen.lastToast()).toEqual({ title: '充值金额超出允许范围' });
-    expect(screen.find('.recharge__choice--chosen').text()).toBe('2000元');
+    expect(screen.find('.recharge__choice--chosen').text()).toBe('¥2,000.00');
     expect(payButton(screen).attributes('disabled')).toBeUndefined();
     expect(screen.payment.calls).toEqual([]);
   });

@@ -124,7 +124,7 @@ describe('the VIP purchase screen', () => {
 
   it('shows the price and the level, and pays it in-app, switching to the Me tab 1500 ms after success', async () => {
     const screen = await openBuy();
-    expect(screen.find('.vip-buy__amount').text()).toBe('￥299.00');
+    expect(screen.find('.vip-buy__amount').text()).toBe('¥299.00');
     expect(screen.find('.vip-buy__type').text()).toBe('开通类型：钻石会员');
     expect(screen.findAll('.payment-form__name').map((name) => name.text())).not.toContain('余额支付');
     expect(payButton(screen).text()).toBe('确认开通');
@@ -146,10 +146,10 @@ describe('the VIP purchase screen', () => {
   it.each([
     ['without params', null, undefined],
     ['with params that are not JSON', null, '{level'],
-  ])('opened %s shows ￥0 and stops at the empty-amount toast', async (_case, level, params) => {
+  ])('opened %s shows ¥0.00 and stops at the empty-amount toast', async (_case, level, params) => {
     const screen = await openBuy(level, CHECKOUT, params);
-    expect(screen.find('.vip-buy__amount').text()).toBe('￥0');
-    expect(screen.find('.wallet-pay-bar__amount').text()).toBe('¥0');
+    expect(screen.find('.vip-buy__amount').text()).toBe('¥0.00');
+    expect(screen.find('.wallet-pay-bar__amount').text()).toBe('¥0.00');
     await pressPay(screen);
     expect(screen.lastToast()).toEqual({ title: '付款金额不能为空' });
     expect(sent(screen)).toEqual([]);

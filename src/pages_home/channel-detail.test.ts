@@ -71,8 +71,8 @@ describe('channel detail', () => {
         .findAll('.channel-detail__table tbody tr')
         .map((row) => row.findAll('td').map((td) => td.element.textContent)),
     ).toEqual([
-      ['0~20 ', '65元'],
-      ['20~30 (洛杉矶)', '首重120, 续重42/0.5'],
+      ['0~20 ', '¥65.00'],
+      ['20~30 (洛杉矶)', '首重¥120.00, 续重¥42.00/0.5'],
     ]);
   });
 

@@ -82,9 +82,9 @@ describe('order creation', () => {
   it('shows the prices: a fixed price in yuan, a rate as a percentage', async () => {
     const screen = await openAdd();
     expect(screen.findAll('.service-checklist__price').map((price) => price.text())).toEqual([
-      '¥ 10',
+      '¥10.00',
       '5%',
-      '¥ 0.00',
+      '¥0.00',
     ]);
   });
 

@@ -117,8 +117,8 @@ describe('the payment screen', () => {
       '附加费¥0.00',
       '保险费¥0.00',
       '仓储费¥0.00',
-      '会员折扣-¥5.53',
-      '优惠券减免-¥0.00',
+      '会员折扣\u2212¥5.53',
+      '优惠券减免¥0.00',
       '应付金额¥104.97',
     ]);
     expect(shownAmount(screen)).toBe('¥104.97');
@@ -162,7 +162,7 @@ describe('the payment screen', () => {
   ])('with a coupon above the fees, %s is sent: %s', async (method, sent) => {
     const screen = await openPay();
     await chooseCoupon(screen, coupon(200));
-    expect(shownAmount(screen)).toBe('¥-95.03');
+    expect(shownAmount(screen)).toBe('\u2212¥95.03');
     if (method === 'transfer') await fillTransfer(screen);
     else await chooseMethod(screen, method);
     await pay(screen);

@@ -1,6 +1,7 @@
 // The channel card's label sets and its price rows, taken from the first price row only.
 import type { ChannelRecord } from '@/api/types';
 import { t } from '@/locale';
+import { formatMoney } from '@/utils/money';
 import { textOrEmpty } from '../displayText';
 
 export type ChannelCardPlace = 'home' | 'list';
@@ -42,24 +43,24 @@ export function priceRows(channel: ChannelRecord, labels: ChannelCardLabels): Ca
   const first = channel.price?.[0];
   if (!first) return [];
   if (channel.charge_unit === 'CBM') {
-    return [{ label: labels.perCbm(), value: `¥${textOrEmpty(first.unit_price)}/1CBM` }];
+    return [{ label: labels.perCbm(), value: `${formatMoney(first.unit_price)}/1CBM` }];
   }
   if (first.calculate_method === 'unit_price') {
     return [
       {
         label: labels.singlePrice(),
-        value: `¥${textOrEmpty(first.unit_price)}/${textOrEmpty(first.max_weight)}KG`,
+        value: `${formatMoney(first.unit_price)}/${textOrEmpty(first.max_weight)}KG`,
       },
     ];
   }
   return [
     {
       label: labels.firstWeight(),
-      value: `¥${textOrEmpty(first.first_weight_price)}/${textOrEmpty(first.first_weight)}KG`,
+      value: `${formatMoney(first.first_weight_price)}/${textOrEmpty(first.first_weight)}KG`,
     },
     {
       label: labels.additionalWeight(),
-      value: `¥${textOrEmpty(first.additional_weight_price)}/${textOrEmpty(first.additional_weight)}KG`,
+      value: `${formatMoney(first.additional_weight_price)}/${textOrEmpty(first.additional_weight)}KG`,
     },
   ];
 }

@@ -15,7 +15,7 @@ test('an exchange code becomes a coupon on the available tab, and the same code 
   await page.goto(baseUrl() + '#/pages_coupon/index');
   const coupons = topScreen(page);
   await expect(coupons.locator('.van-tab--active')).toHaveText('可使用');
-  await expect(coupons.locator('.coupon-card', { hasText: '新人运费券' })).toContainText('￥20');
+  await expect(coupons.locator('.coupon-card', { hasText: '新人运费券' })).toContainText('¥20.00');
   await expect(coupons.locator('.coupon-card', { hasText: '兑换码专享券' })).toHaveCount(0);
 
   await coupons.locator('.van-tab', { hasText: '已使用' }).tap();
@@ -31,7 +31,7 @@ test('an exchange code becomes a coupon on the available tab, and the same code 
   await redeem('corvane2026');
   await expect(page.locator('.van-toast')).toContainText('操作成功');
   await expect(coupons.locator('.van-tab--active')).toHaveText('可使用', { timeout: 5000 });
-  await expect(coupons.locator('.coupon-card', { hasText: '兑换码专享券' })).toContainText('￥8');
+  await expect(coupons.locator('.coupon-card', { hasText: '兑换码专享券' })).toContainText('¥8.00');
 
   await redeem('CORVANE2026');
   await expect(page.locator('.van-toast')).toContainText('该兑换码已被使用');
@@ -125,6 +125,6 @@ test('the payment screen takes the coupon chosen on the coupon list: 84.97 for t
   await coupons.locator('.coupon-card', { hasText: '新人运费券' }).tap();
 
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_order/pay');
-  await expect(pay.locator('.order-pay__coupon .order-pay__value')).toHaveText('-¥20');
+  await expect(pay.locator('.order-pay__coupon .order-pay__value')).toHaveText('\u2212¥20.00');
   await expect(pay.locator('.order-pay__total .order-pay__value')).toHaveText('¥84.97');
 });

@@ -14,7 +14,9 @@ const balanceFen = () =>
   road.one<{ total: number }>(
     "SELECT SUM(CASE direction WHEN 'in' THEN amount_fen ELSE -amount_fen END) AS total FROM balance_ledger WHERE member_id = 1",
   ).total;
-const yuan = (fen: number) => `¥${(fen / 100).toFixed(2)}`;
+// As the app writes an amount in Simplified Chinese: "¥1,287.00".
+const yuan = (fen: number) =>
+  `¥${(fen / 100).toLocaleString('zh-Hans', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 const onScreen = (page: Page, route: string) => expect(topScreen(page)).toHaveAttribute('data-route', route);

@@ -49,10 +49,13 @@ const storedFiles = () =>
 const uploadRows = () =>
   (service.store.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
 
-async function upload(
-  file: Buffer,
-  options: { category?: string; filename?: string; type?: string; bearer?: string } = {},
-) {
+type UploadOptions = { category?: string; filename?: string; type?: string; bearer?: string };
+
+async function upload(file: Buffer, options: UploadOptions = {}) {
+  return (await postUpload(file, options)).json();
+}
+
+function postUpload(file: Buffer, options: UploadOptions = {}) {
   const form = multipart([
     {
       name: 'file',
@@ -62,13 +65,12 @@ async function upload(
     },
     { name: 'category', value: options.category ?? 'feedback' },
   ]);
-  const response = await service.inject({
+  return service.inject({
     method: 'POST',
     url: '/api/auth/upload',
     payload: form.payload,
     headers: { ...form.headers, authorization: `Bearer ${options.bearer ?? token}` },
   });
-  return response.json();
 }
 
 describe('upload', () => {
@@ -221,7 +223,9 @@ describe('upload limits per member', () => {
     slow.write(payload.subarray(0, cut));
     await until(() => storedFiles().length === 1);
 
-    expect(await upload(PNG)).toMatchObject({ code: -1, msg: '同时上传的文件过多，请等前面的文件传完再试' });
+    const busy = await postUpload(PNG);
+    expect(busy.statusCode).toBe(429);
+    expect(busy.json()).toMatchObject({ code: -1, msg: '同时上传的文件过多，请等前面的文件传完再试' });
     const staff = await service.login(DEMO_STAFF.mobile, DEMO_STAFF.password);
     expect((await upload(PNG, { bearer: staff })).code).toBe(0);
 

@@ -145,7 +145,9 @@ export function registerUpload(app: FastifyInstance, { store, settings, fileUrl 
     if (!request.isMultipart()) throw new Refusal('请以表单方式上传文件');
     const memberId = request.member!.id;
     if (storedBytes.get(memberId)!.bytes >= settings.uploadQuotaBytes) throw quotaRefusal();
-    if (!slots.take(memberId)) throw new Refusal('同时上传的文件过多，请等前面的文件传完再试');
+    // 429, so that the app knows to try again in a moment rather than give up on the file.
+    if (!slots.take(memberId))
+      throw new Refusal('同时上传的文件过多，请等前面的文件传完再试', CODE.FAILURE, 429);
     let partialPath: string | undefined;
     try {
       await ready;

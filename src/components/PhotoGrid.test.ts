@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFeedbackRecorder, useFeedback, type FeedbackRecorder } from '@/platform/feedback';
 import { createMediaDouble, useMedia, type MediaDouble } from '@/platform/media';
 import { createMemoryBackend, storage, useStorageBackend } from '@/platform/storage';
-import { useTransport, type TransportResponse } from '@/platform/transport';
+import { useTransport, type TransportRequest, type TransportResponse } from '@/platform/transport';
 import { createFakeTransport, envelopeAnswer } from '@/utils/http/fakeTransport';
-import type { UploadCategory } from '@/utils/http/upload';
+import { UPLOADS_AT_ONCE, type UploadCategory } from '@/utils/http/upload';
 import PhotoGrid from './PhotoGrid.vue';
 
 const picture = (name: string) => new File([new Uint8Array([1])], name, { type: 'image/jpeg' });
@@ -31,7 +31,10 @@ beforeEach(() => {
   useTransport(fake.transport);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Uploads left on their way would hold the app's upload places for the next test.
+  for (const [name, answer] of release) answer(uploaded(name));
+  await flushPromises();
   useMedia(null);
   useFeedback(null);
   useTransport(null);
@@ -171,5 +174,55 @@ describe('PhotoGrid', () => {
     await flushPromises();
     expect(wrapper.props('modelValue')).toEqual(['/files/v.mp4']);
     expect(wrapper.find('video').exists()).toBe(true);
+  });
+
+  it(`sends nine pictures ${UPLOADS_AT_ONCE} at a time and attaches all nine`, async () => {
+    const wrapper = mountGrid({ maxCount: 9 });
+    const names = Array.from({ length: 9 }, (_, i) => `${i + 1}.jpg`);
+    await pick(wrapper, ...names);
+    expect(fake.requests).toHaveLength(UPLOADS_AT_ONCE);
+    expect(states(wrapper)).toEqual(names.map(() => 'pending'));
+    for (const name of names) {
+      release.get(name)!(uploaded(name));
+      await flushPromises();
+      expect(fake.requests.length).toBeLessThanOrEqual(UPLOADS_AT_ONCE + names.indexOf(name) + 1);
+    }
+    expect(fake.requests).toHaveLength(9);
+    expect(states(wrapper)).toEqual(names.map(() => 'uploaded'));
+    expect(wrapper.props('modelValue')).toEqual(names.map((name) => `/files/${name}`));
+    expect(wrapper.emitted('update:pending')!.at(-1)).toEqual([false]);
+  });
+
+  it('a failed picture is uploaded again by a tap and then attached', async () => {
+    const wrapper = mountGrid();
+    await pick(wrapper, 'a.jpg');
+    release.get('a.jpg')!(envelopeAnswer({ code: -1, msg: '上传类别无效', data: null }));
+    await flushPromises();
+    expect(cells(wrapper)[0].find('.photo-grid__again').text()).toBe('重新上传');
+    await cells(wrapper)[0].find('.photo-grid__again').trigger('click');
+    expect(states(wrapper)).toEqual(['pending']);
+    expect(wrapper.emitted('update:pending')!.at(-1)).toEqual([true]);
+    expect(fake.requests).toHaveLength(2);
+    release.get('a.jpg')!(uploaded('a.jpg'));
+    await flushPromises();
+    expect(states(wrapper)).toEqual(['uploaded']);
+    expect(wrapper.props('modelValue')).toEqual(['/files/a.jpg']);
+    expect(media.calls.filter((call) => call.kind === 'preview')).toEqual([]);
+  });
+
+  it('shows how much of a picture is sent', async () => {
+    let request: TransportRequest | undefined;
+    useTransport(
+      createFakeTransport((sent) => {
+        request = sent;
+        return new Promise((resolve) => release.set('a.jpg', resolve));
+      }).transport,
+    );
+    const wrapper = mountGrid();
+    await pick(wrapper, 'a.jpg');
+    request!.onUploadProgress!({ loaded: 3, total: 4 });
+    await flushPromises();
+    expect(cells(wrapper)[0].text()).toContain('75%');
+    expect(cells(wrapper)[0].find('[role="progressbar"]').attributes('aria-valuenow')).toBe('75');
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_STAFF } from '../seed/demo';
 import { pointsTotal } from '../points/ledger';
+import { addDays } from '../points/coupons';
 import { SIGN_IN_POINTS, STREAK_BONUS_POINTS, STREAK_DAYS } from './signIn';
 import { startMemberCentre, type MemberCentreService } from '../testing/memberCentre';
 
@@ -43,37 +44,47 @@ describe('the daily sign-in', () => {
   });
 
   it.each([
-    ['a day before, from a phone behind China', '2025-12-31', 0],
-    ['a day after, from a phone ahead of China', '2026-01-02', 0],
-    ['two days before', '2025-12-30', -1],
-    ['next week', '2026-01-08', -1],
-    ['a day not of the calendar', '2026-01-00', -1],
-  ])(
-    "keeps the phone's date of %s (%s) within a day of China's, or refuses it",
-    async (_case, date, code) => {
-      expect((await sign(date)).code).toBe(code);
-      expect((await month(date.slice(0, 7))).data).toEqual(code === 0 ? [date] : []);
-    },
-  );
-
-  it("counts each date once, so the day either side of China's gives two extra sign-ins at most", async () => {
-    const answers = [];
-    for (const date of ['2025-12-31', '2026-01-01', '2026-01-02', '2026-01-02'])
-      answers.push((await sign(date)).code);
-    expect(answers).toEqual([0, 0, 0, -1]);
-    await nextDay();
-    expect((await sign('2026-01-02')).code).toBe(-1);
-    expect((await sign('2026-01-03')).code).toBe(0);
-    expect(signIns()).toBe(4);
+    ['two days before', '2025-12-30'],
+    ['next week', '2026-01-08'],
+    ['a day not of the calendar', '2026-01-00'],
+  ])('refuses %s (%s)', async (_case, date) => {
+    expect(await sign(date)).toMatchObject({ code: -1, msg: '只能签到今天哦' });
+    expect(signIns()).toBe(0);
   });
 
-  it("tells the Me tab the member signed in today, by China's date or during China's day", async () => {
+  it("signs China's day whatever date a phone in another zone sends: one sign-in per China day, not three", async () => {
+    const codes = async (dates: string[]) => {
+      const answers = [];
+      for (const date of dates) answers.push(await sign(date));
+      return answers.map((answer) => [answer.code, answer.data?.day ?? answer.msg]);
+    };
+    const around = (today: string) => [-1, 0, 1].map((days) => addDays(today, days));
+    const at = async (chinaTime: string) => {
+      ctx.service.clock.now = Date.parse(`${chinaTime}+08:00`) / 1000;
+      ctx.staff = await ctx.service.login(DEMO_STAFF.mobile, DEMO_STAFF.password);
+    };
+
+    await at('2026-01-01T23:59:59');
+    expect(await codes(around('2026-01-01'))).toEqual([
+      [0, '2026-01-01'],
+      [-1, '今日已签到，明天再来吧'],
+      [-1, '今日已签到，明天再来吧'],
+    ]);
+    await at('2026-01-02T00:00:00');
+    expect(await codes(['2026-01-01', '2026-01-02'])).toEqual([
+      [0, '2026-01-02'],
+      [-1, '今日已签到，明天再来吧'],
+    ]);
+    expect((await month('2026-01')).data).toEqual(['2026-01-01', '2026-01-02']);
+    expect(pointsTotal(ctx.service.store, ctx.staffId)).toBe(2 * SIGN_IN_POINTS);
+  });
+
+  it("tells the Me tab the member signed in for China's date today", async () => {
     const signedToday = async () =>
       (await ctx.service.call<{ is_sign_in: number }>('POST', '/auth/me', { token: ctx.staff })).data
         .is_sign_in;
     expect(await signedToday()).toBe(0);
-    // A phone a day behind China signs in for its own date.
-    await sign('2025-12-31');
+    await sign('2026-01-01');
     expect(await signedToday()).toBe(1);
     await nextDay();
     expect(await signedToday()).toBe(0);

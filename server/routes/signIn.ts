@@ -1,7 +1,7 @@
 // The daily sign-in: once a day, earning points on the points ledger in the same transaction; and the
-// days signed in during a month, for the calendar. A day is the member's own calendar day, as the
-// phone sends it, within a day of China's, so that the calendar matches the member's own; each date
-// counts once, so the window gains a member two extra sign-ins at most, ever.
+// days signed in during a month, for the calendar. The day signed is always China's: a phone abroad
+// may send its own date, a day before or after China's, but that never makes a second day, or a
+// member could collect yesterday's, today's and tomorrow's points within one day.
 import type { RouteModule } from '../context';
 import { ok, Refusal } from '../envelope';
 import { addDays, chinaDay } from '../points/coupons';
@@ -20,18 +20,9 @@ const MONTH_TEXT = '^\\d{4}-(0[1-9]|1[0-2])$';
 const SIGN_BODY = fieldSet({ date: field.text('签到日期', { pattern: DAY_TEXT }) });
 const MONTH_QUERY = fieldSet({ month: field.text('月份', { pattern: MONTH_TEXT }) });
 
-/** Whether the member has signed in today: for China's date, or at any time of China's day. */
+/** Whether the member has signed in for China's date today. */
 export function signedInToday(store: Store, memberId: number, now: number): boolean {
-  const today = chinaDay(now);
-  const dayStart = Date.parse(`${today}T00:00:00+08:00`) / 1000;
-  return (
-    hasSignedIn(store, memberId, today) ||
-    store
-      .prepare<[number, number], { id: number }>(
-        'SELECT id FROM sign_ins WHERE member_id = ? AND created_at >= ?',
-      )
-      .get(memberId, dayStart) !== undefined
-  );
+  return hasSignedIn(store, memberId, chinaDay(now));
 }
 
 export function hasSignedIn(store: Store, memberId: number, day: string): boolean {
@@ -84,7 +75,7 @@ export function signIn(store: Store, memberId: number, day: string, at: number):
   })();
 }
 
-/** A member abroad may be a day before or after China. */
+/** The phone's own date of China's today: the same day, or a day either side in another zone. */
 function isNearToday(date: string, today: string): boolean {
   return [addDays(today, -1), today, addDays(today, 1)].includes(date);
 }
@@ -103,9 +94,9 @@ export const signInRoutes: RouteModule = (app, { store, tokens }) => {
 
   typed.post('/sign-in', { config: { access: 'member' }, schema: { body: SIGN_BODY } }, async (request) => {
     const now = tokens.now();
-    const { date } = request.body;
-    if (!isNearToday(date, chinaDay(now))) throw new Refusal('只能签到今天哦');
-    const result = signIn(store, request.member!.id, date, now);
+    const today = chinaDay(now);
+    if (!isNearToday(request.body.date, today)) throw new Refusal('只能签到今天哦');
+    const result = signIn(store, request.member!.id, today, now);
     return ok<SignInResult>(result, `签到成功，获得${result.points}积分`);
   });
 };

@@ -133,8 +133,6 @@ describe('verification codes', () => {
   it.each([
     [{ phone: '12800138000', scene: 'login' }, '手机号格式错误'],
     [{ phone: DEMO_CUSTOMER.mobile, scene: 'wire' }, '场景无效'],
-    [{ phone: DEMO_CUSTOMER.mobile, scene: 'register' }, '该手机号已注册'],
-    [{ phone: '13700137000', scene: 'login' }, '该手机号未注册'],
   ])('refuses to send for %j', async (body, message) => {
     expect(await service.call('POST', '/auth/send-sms', { body })).toMatchObject({ code: -1, msg: message });
     expect(service.sentCodes).toEqual([]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type CallOptions, type TestService } from '../testing/harness';
 import { DEMO_CUSTOMER } from '../seed/demo';
-import { SEND_LIMITS } from '../accounts/verificationCodes';
+import { clientGapSeconds, SEND_LIMITS } from '../accounts/verificationCodes';
 import { LOGIN_LIMITS } from '../accounts/loginLimits';
 import { postLedger, balanceFen } from '../domain/ledger';
 
@@ -51,7 +51,7 @@ describe('verification codes', () => {
     const code = await sendCode(DEMO_CUSTOMER.mobile, 'login');
     const login = (verification_code: string) =>
       post('/auth/verification-code-login', { phone: DEMO_CUSTOMER.mobile, verification_code });
-    for (let i = 0; i < 4; i++) expect((await login(otherThan(code))).msg).toBe('验证码错误或已过期');
+    for (let i = 0; i < 4; i++) expect((await login(otherThan(code))).msg).toBe('验证码错误或手机号未注册');
     expect((await login(otherThan(code))).msg).toBe('验证码错误次数过多，请重新获取');
     expect((await login(code)).msg).toBe('验证码错误次数过多，请重新获取');
 
@@ -114,13 +114,71 @@ describe('sending limits', () => {
     await sendCode(DEMO_CUSTOMER.mobile, 'login');
   });
 
-  it('limits one client address across numbers, not other addresses', async () => {
+  it('slows a client address that sends many with a growing gap, never shutting it, nor other addresses', async () => {
     const phone = (i: number) => `1370013${String(i).padStart(4, '0')}`;
-    for (let i = 0; i < SEND_LIMITS.clientPerHour; i++) await sendCode(phone(i), 'register');
-    const next = { phone: phone(SEND_LIMITS.clientPerHour), scene: 'register' };
-    expect((await post('/auth/send-sms', next)).msg).toBe('获取验证码过于频繁，请一小时后再试');
-    await sendCode(next.phone, 'register', { remoteAddress: '127.0.0.9' });
-    expect(service.sentCodes).toHaveLength(SEND_LIMITS.clientPerHour + 1);
+    let sent = 0;
+    const next = (options: CallOptions = {}) =>
+      post('/auth/send-sms', { phone: phone(sent++), scene: 'register' }, options);
+    for (let i = 0; i < SEND_LIMITS.clientPerHour; i++) expect((await next()).code).toBe(0);
+    expect((await next()).msg).toBe(`获取验证码过于频繁，请${SEND_LIMITS.clientFirstGapSeconds}秒后再试`);
+    expect((await next({ remoteAddress: '127.0.0.9' })).code).toBe(0);
+
+    for (let i = 0; i < SEND_LIMITS.clientSendsPerDoubling; i++) {
+      service.clock.now += SEND_LIMITS.clientFirstGapSeconds;
+      expect((await next()).code).toBe(0);
+    }
+    service.clock.now += SEND_LIMITS.clientFirstGapSeconds;
+    expect((await next()).msg).toBe(`获取验证码过于频繁，请${SEND_LIMITS.clientFirstGapSeconds}秒后再试`);
+    service.clock.now += SEND_LIMITS.clientFirstGapSeconds;
+    expect((await next()).code).toBe(0);
+    expect(clientGapSeconds(10_000)).toBe(SEND_LIMITS.clientMaxGapSeconds);
+  });
+});
+
+describe('registered and unregistered numbers read alike', () => {
+  const UNREGISTERED = NEW_PHONE;
+
+  it.each([
+    ['login', DEMO_CUSTOMER.mobile, 1],
+    ['login', UNREGISTERED, 0],
+    ['forget_password', DEMO_CUSTOMER.mobile, 1],
+    ['forget_password', UNREGISTERED, 0],
+    ['register', UNREGISTERED, 1],
+    ['register', DEMO_CUSTOMER.mobile, 0],
+  ])(
+    'a %s code for %s is answered 发送成功, and limited, alike; %i code goes out',
+    async (scene, phone, codes) => {
+      const send = () => post('/auth/send-sms', { phone, scene });
+      expect(await send()).toEqual({ code: 0, msg: '发送成功', data: null, status: 200 });
+      expect(service.sentCodes).toHaveLength(codes);
+      expect(await send()).toMatchObject({ code: -1, msg: '发送过于频繁，请60秒后再试' });
+    },
+  );
+
+  it.each([
+    ['registered', DEMO_CUSTOMER.mobile],
+    ['unregistered', UNREGISTERED],
+  ])(
+    'a code login of a %s number: "验证码错误或手机号未注册", then void after five tries',
+    async (_case, phone) => {
+      await post('/auth/send-sms', { phone, scene: 'login' });
+      const sent = service.sentCodes.at(-1)?.code ?? '000000';
+      const login = () =>
+        post('/auth/verification-code-login', { phone, verification_code: otherThan(sent) });
+      for (let i = 0; i < 4; i++) expect((await login()).msg).toBe('验证码错误或手机号未注册');
+      expect((await login()).msg).toBe('验证码错误次数过多，请重新获取');
+    },
+  );
+
+  it('a reset of an unregistered number reads like a wrong code', async () => {
+    await post('/auth/send-sms', { phone: UNREGISTERED, scene: 'forget_password' });
+    const answer = await post('/auth/forget-password', {
+      phone: UNREGISTERED,
+      verification_code: '000000',
+      password: NEW_PASSWORD,
+      confirm_password: NEW_PASSWORD,
+    });
+    expect(answer).toMatchObject({ code: -1, msg: '验证码错误或已过期' });
   });
 });
 

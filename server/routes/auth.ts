@@ -6,7 +6,7 @@ import { CODE, ok, Refusal, type Envelope } from '../envelope';
 import { hashPasswordAsync, passwordMatches } from '../accounts/passwords';
 import { bearerToken, type IssuedToken } from '../accounts/tokens';
 import { memberByAccount } from '../accounts/members';
-import { isScene, VerificationCodes } from '../accounts/verificationCodes';
+import { isScene, VerificationCodes, WRONG_CODE } from '../accounts/verificationCodes';
 import { LOGIN_LIMITS, LoginLimits } from '../accounts/loginLimits';
 import {
   createMember,
@@ -39,6 +39,9 @@ function newPasswordOf(body: { password: string; confirm_password: string }): st
 }
 
 const clientOf = (request: FastifyRequest) => request.ip;
+
+/** A code login's refusal, the same whether the number is registered or not. */
+const WRONG_CODE_OR_UNREGISTERED = '验证码错误或手机号未注册';
 
 const MOBILE = field.text('手机号', { pattern: MOBILE_PATTERN.source });
 const LOGIN_BODY = fieldSet({ account: field.text('账号'), password: field.text('密码') });
@@ -91,9 +94,9 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
       { config: { access: 'public' }, schema: { body: CODE_LOGIN_BODY } },
       async (request) => {
         const { phone, verification_code: code } = request.body;
+        codes.consume(phone, 'login', code, WRONG_CODE_OR_UNREGISTERED);
         const member = memberByAccount(store, phone);
-        if (!member) throw new Refusal('该手机号未注册');
-        codes.consume(phone, 'login', code);
+        if (!member) throw new Refusal(WRONG_CODE_OR_UNREGISTERED);
         return ok<IssuedToken>(tokens.issue(member.id), '登录成功');
       },
     );
@@ -104,10 +107,10 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
       async (request) => {
         const { phone, scene } = request.body;
         if (!isScene(scene)) throw new Refusal('场景无效');
+        // Answered alike for every number; the code goes out only where it can be used.
         const registered = memberByAccount(store, phone) !== undefined;
-        if (scene === 'register' && registered) throw new Refusal('该手机号已注册');
-        if (scene !== 'register' && !registered) throw new Refusal('该手机号未注册');
-        outbox(phone, scene, codes.send(phone, scene, clientOf(request)));
+        const code = codes.send(phone, scene, clientOf(request), registered === (scene !== 'register'));
+        if (code !== undefined) outbox(phone, scene, code);
         return ok(null, '发送成功');
       },
     );
@@ -131,9 +134,9 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
       async (request) => {
         const { phone, verification_code: code } = request.body;
         const password = newPasswordOf(request.body);
-        const member = memberByAccount(store, phone);
-        if (!member) throw new Refusal('该手机号未注册');
         codes.consume(phone, 'forget_password', code);
+        const member = memberByAccount(store, phone);
+        if (!member) throw new Refusal(WRONG_CODE);
         replacePassword(store, member.id, await hashPasswordAsync(password));
         tokens.endAllOf(member.id);
         limits.forget([member.mobile, member.email].filter((name): name is string => !!name));

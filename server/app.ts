@@ -153,6 +153,11 @@ export async function buildService(
       await api.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
       api.addHook('preValidation', createGuard(context));
       api.addHook('preValidation', async (request) => adoptMemberLanguage(request));
+      // Answers carry tokens and members' data: no browser or proxy may keep one, unless a route
+      // (a stored file) says how it may be kept.
+      api.addHook('onSend', async (_request, reply) => {
+        if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
+      });
       const outbox = options.sendSms ?? logSms;
       const modules = [
         authRoutes(outbox),

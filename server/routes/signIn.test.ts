@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_STAFF } from '../seed/demo';
 import { pointsTotal } from '../points/ledger';
-import { addDays } from '../points/coupons';
 import { SIGN_IN_POINTS, STREAK_BONUS_POINTS, STREAK_DAYS } from './signIn';
 import { startMemberCentre, type MemberCentreService } from '../testing/memberCentre';
 
@@ -45,6 +44,7 @@ describe('the daily sign-in', () => {
 
   it.each([
     ['two days before', '2025-12-30'],
+    ['two days after', '2026-01-03'],
     ['next week', '2026-01-08'],
     ['a day not of the calendar', '2026-01-00'],
   ])('refuses %s (%s)', async (_case, date) => {
@@ -52,39 +52,35 @@ describe('the daily sign-in', () => {
     expect(signIns()).toBe(0);
   });
 
-  it("signs China's day whatever date a phone in another zone sends: one sign-in per China day, not three", async () => {
+  it('holds one sign-in per China day, whichever dates a phone sends: 5 points a day, not 15', async () => {
     const codes = async (dates: string[]) => {
       const answers = [];
-      for (const date of dates) answers.push(await sign(date));
-      return answers.map((answer) => [answer.code, answer.data?.day ?? answer.msg]);
+      for (const date of dates) answers.push((await sign(date)).code);
+      return answers;
     };
-    const around = (today: string) => [-1, 0, 1].map((days) => addDays(today, days));
     const at = async (chinaTime: string) => {
       ctx.service.clock.now = Date.parse(`${chinaTime}+08:00`) / 1000;
       ctx.staff = await ctx.service.login(DEMO_STAFF.mobile, DEMO_STAFF.password);
     };
 
+    // A phone a day behind China keeps its own date on the calendar.
+    expect(await codes(['2025-12-31', '2026-01-01', '2026-01-02'])).toEqual([0, -1, -1]);
     await at('2026-01-01T23:59:59');
-    expect(await codes(around('2026-01-01'))).toEqual([
-      [0, '2026-01-01'],
-      [-1, '今日已签到，明天再来吧'],
-      [-1, '今日已签到，明天再来吧'],
-    ]);
+    expect(await codes(['2026-01-01', '2026-01-02'])).toEqual([-1, -1]);
     await at('2026-01-02T00:00:00');
-    expect(await codes(['2026-01-01', '2026-01-02'])).toEqual([
-      [0, '2026-01-02'],
-      [-1, '今日已签到，明天再来吧'],
-    ]);
-    expect((await month('2026-01')).data).toEqual(['2026-01-01', '2026-01-02']);
+    expect(await codes(['2026-01-03', '2026-01-02'])).toEqual([0, -1]);
+    expect((await month('2025-12')).data).toEqual(['2025-12-31']);
+    expect((await month('2026-01')).data).toEqual(['2026-01-03']);
     expect(pointsTotal(ctx.service.store, ctx.staffId)).toBe(2 * SIGN_IN_POINTS);
+    expect(await sign('2026-01-03')).toMatchObject({ msg: '今日已签到，明天再来吧' });
   });
 
-  it("tells the Me tab the member signed in for China's date today", async () => {
+  it("tells the Me tab the member signed in during China's day, for whichever date", async () => {
     const signedToday = async () =>
       (await ctx.service.call<{ is_sign_in: number }>('POST', '/auth/me', { token: ctx.staff })).data
         .is_sign_in;
     expect(await signedToday()).toBe(0);
-    await sign('2026-01-01');
+    await sign('2025-12-31');
     expect(await signedToday()).toBe(1);
     await nextDay();
     expect(await signedToday()).toBe(0);

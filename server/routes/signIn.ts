@@ -1,7 +1,8 @@
 // The daily sign-in: once a day, earning points on the points ledger in the same transaction; and the
-// days signed in during a month, for the calendar. The day signed is always China's: a phone abroad
-// may send its own date, a day before or after China's, but that never makes a second day, or a
-// member could collect yesterday's, today's and tomorrow's points within one day.
+// days signed in during a month, for the calendar. A member signs in once per China day. The date
+// kept is the phone's own, within a day of China's, so that the calendar of a member abroad marks the
+// day they tapped; but whatever dates a phone sends, a China day holds one sign-in, never the three
+// that yesterday's, today's and tomorrow's dates would make.
 import type { RouteModule } from '../context';
 import { ok, Refusal } from '../envelope';
 import { addDays, chinaDay } from '../points/coupons';
@@ -20,9 +21,18 @@ const MONTH_TEXT = '^\\d{4}-(0[1-9]|1[0-2])$';
 const SIGN_BODY = fieldSet({ date: field.text('签到日期', { pattern: DAY_TEXT }) });
 const MONTH_QUERY = fieldSet({ month: field.text('月份', { pattern: MONTH_TEXT }) });
 
-/** Whether the member has signed in for China's date today. */
+const DAY_SECONDS = 86_400;
+
+/** Whether the member has signed in during China's day of `now`, for whichever date. */
 export function signedInToday(store: Store, memberId: number, now: number): boolean {
-  return hasSignedIn(store, memberId, chinaDay(now));
+  const dayStart = Date.parse(`${chinaDay(now)}T00:00:00+08:00`) / 1000;
+  return (
+    store
+      .prepare<[number, number, number], { id: number }>(
+        'SELECT id FROM sign_ins WHERE member_id = ? AND created_at >= ? AND created_at < ?',
+      )
+      .get(memberId, dayStart, dayStart + DAY_SECONDS) !== undefined
+  );
 }
 
 export function hasSignedIn(store: Store, memberId: number, day: string): boolean {
@@ -45,10 +55,14 @@ export interface SignInResult {
   points: number;
 }
 
-/** Signs the member in for `day`, with its points; a second sign-in the same day writes nothing. */
+/**
+ * Signs the member in for `day` at `at`, with its points; a second sign-in for the same date, or
+ * during the same China day, writes nothing.
+ */
 export function signIn(store: Store, memberId: number, day: string, at: number): SignInResult {
   return store.transaction(() => {
-    if (hasSignedIn(store, memberId, day)) throw new Refusal('今日已签到，明天再来吧');
+    if (hasSignedIn(store, memberId, day) || signedInToday(store, memberId, at))
+      throw new Refusal('今日已签到，明天再来吧');
     const streak = streakEndingOn(store, memberId, addDays(day, -1)) + 1;
     const bonus = streak % STREAK_DAYS === 0 ? STREAK_BONUS_POINTS : 0;
     store
@@ -75,7 +89,7 @@ export function signIn(store: Store, memberId: number, day: string, at: number):
   })();
 }
 
-/** The phone's own date of China's today: the same day, or a day either side in another zone. */
+/** A phone's own date while China has `today`: the same, or a day either side in another zone. */
 function isNearToday(date: string, today: string): boolean {
   return [addDays(today, -1), today, addDays(today, 1)].includes(date);
 }
@@ -94,9 +108,9 @@ export const signInRoutes: RouteModule = (app, { store, tokens }) => {
 
   typed.post('/sign-in', { config: { access: 'member' }, schema: { body: SIGN_BODY } }, async (request) => {
     const now = tokens.now();
-    const today = chinaDay(now);
-    if (!isNearToday(request.body.date, today)) throw new Refusal('只能签到今天哦');
-    const result = signIn(store, request.member!.id, today, now);
+    const { date } = request.body;
+    if (!isNearToday(date, chinaDay(now))) throw new Refusal('只能签到今天哦');
+    const result = signIn(store, request.member!.id, date, now);
     return ok<SignInResult>(result, `签到成功，获得${result.points}积分`);
   });
 };

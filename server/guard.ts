@@ -5,6 +5,7 @@ import type { ServiceContext } from './context';
 import { computeSignature, parameterSet, signaturesMatch } from './signature';
 import { bearerToken } from './accounts/tokens';
 import { memberById, STAFF_GROUP } from './accounts/members';
+import { createNonceMemory } from './nonceMemory';
 
 export const TIMESTAMP_TOLERANCE_SECONDS = 300;
 export const NONCE_MEMORY_SECONDS = 600;
@@ -26,13 +27,7 @@ function signedPath(request: FastifyRequest, apiPrefix: string): string {
 
 export function createGuard(context: ServiceContext) {
   const { store, settings, tokens } = context;
-  // A nonce counts as new when unseen, or when it was seen so long ago that it is forgotten.
-  const rememberNonce = store.prepare(
-    `INSERT INTO request_nonces (nonce, seen_at) VALUES (?, ?)
-     ON CONFLICT(nonce) DO UPDATE SET seen_at = excluded.seen_at WHERE seen_at < ?`,
-  );
-  const forgetNonces = store.prepare('DELETE FROM request_nonces WHERE seen_at < ?');
-  let lastSweep = 0;
+  const nonces = createNonceMemory({ memorySeconds: NONCE_MEMORY_SECONDS, startedAt: tokens.now() });
 
   function checkSignature(request: FastifyRequest): void {
     const signature = header(request, 'x-sign-signature');
@@ -63,13 +58,9 @@ export function createGuard(context: ServiceContext) {
       throw new Refusal('签名校验失败');
     }
     if (!signaturesMatch(expected, signature)) throw new Refusal('签名校验失败');
-    if (now - lastSweep > 60) {
-      forgetNonces.run(now - NONCE_MEMORY_SECONDS);
-      lastSweep = now;
-    }
-    if (rememberNonce.run(nonce, now, now - NONCE_MEMORY_SECONDS).changes === 0) {
-      throw new Refusal('请求重复提交');
-    }
+    const verdict = nonces.remember(nonce, Number(timestampText), now);
+    if (verdict === 'too old') throw new Refusal('请求已过期，请检查设备时间');
+    if (verdict === 'replayed') throw new Refusal('请求重复提交');
   }
 
   function checkAccess(request: FastifyRequest): void {

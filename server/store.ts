@@ -6,9 +6,27 @@ import { fileURLToPath } from 'node:url';
 
 export type Store = Database.Database;
 
+const preparedByStore = new WeakMap<Store, Map<string, Database.Statement<unknown[]>>>();
+
+/**
+ * The statement for this text, prepared on its first use and kept with the store: for code that is
+ * handed a store per call rather than once.
+ */
+export function prepared<Parameters extends unknown[] = unknown[], Row = unknown>(
+  store: Store,
+  sql: string,
+): Database.Statement<Parameters, Row> {
+  let statements = preparedByStore.get(store);
+  if (!statements) preparedByStore.set(store, (statements = new Map()));
+  let statement = statements.get(sql);
+  if (!statement) statements.set(sql, (statement = store.prepare(sql)));
+  return statement as unknown as Database.Statement<Parameters, Row>;
+}
+
 const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url));
 
-export function migrate(store: Store): void {
+/** Applies every migration not yet applied, in name order; `through` stops after that one (tests). */
+export function migrate(store: Store, through?: string): void {
   store.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );
@@ -19,7 +37,7 @@ export function migrate(store: Store): void {
       .map((row) => row.name),
   );
   const files = readdirSync(MIGRATIONS_DIR)
-    .filter((name) => name.endsWith('.sql'))
+    .filter((name) => name.endsWith('.sql') && (through === undefined || name <= through))
     .sort();
   const record = store.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
   for (const name of files) {

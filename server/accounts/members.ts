@@ -1,5 +1,5 @@
 // Member rows and the record the app reads about the signed-in member.
-import type { Store } from '../store';
+import { prepared, type Store } from '../store';
 import type { MemberRecord } from '../records';
 
 export const STAFF_GROUP = 2;
@@ -25,15 +25,15 @@ export interface MemberRow {
 }
 
 export function memberById(store: Store, id: number): MemberRow | undefined {
-  return store.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?').get(id);
+  return prepared<[number], MemberRow>(store, 'SELECT * FROM members WHERE id = ?').get(id);
 }
 
+/** An account is a mobile number or an e-mail address in any case; each is looked up by its index. */
 export function memberByAccount(store: Store, account: string): MemberRow | undefined {
-  return store
-    .prepare<[string, string], MemberRow>(
-      'SELECT * FROM members WHERE mobile = ? OR email = ? COLLATE NOCASE',
-    )
-    .get(account, account);
+  return (
+    prepared<[string], MemberRow>(store, 'SELECT * FROM members WHERE mobile = ?').get(account) ??
+    prepared<[string], MemberRow>(store, 'SELECT * FROM members WHERE email = ? COLLATE NOCASE').get(account)
+  );
 }
 
 export function memberRecord(row: MemberRow, fileUrl: (name: string) => string): MemberRecord {

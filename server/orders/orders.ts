@@ -1,7 +1,7 @@
 // Order rows as stored, found for the member who owns them (another member's order does not exist
 // for the caller) or by number for the operator.
 import { CODE, Refusal } from '../envelope';
-import type { Store } from '../store';
+import { prepared, type Store } from '../store';
 import type { OrderStage } from './stages';
 
 export interface OrderRow {
@@ -44,17 +44,18 @@ export interface OrderRow {
 export const ORDER_NOT_FOUND = '订单不存在';
 
 export function memberOrder(store: Store, memberId: number, orderId: number): OrderRow {
-  const order = store
-    .prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND member_id = ?')
-    .get(orderId, memberId);
+  const order = prepared<[number, number], OrderRow>(
+    store,
+    'SELECT * FROM orders WHERE id = ? AND member_id = ?',
+  ).get(orderId, memberId);
   if (!order) throw new Refusal(ORDER_NOT_FOUND, CODE.NOT_FOUND);
   return order;
 }
 
 export function orderById(store: Store, orderId: number): OrderRow | undefined {
-  return store.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?').get(orderId);
+  return prepared<[number], OrderRow>(store, 'SELECT * FROM orders WHERE id = ?').get(orderId);
 }
 
 export function orderByNumber(store: Store, orderNumber: string): OrderRow | undefined {
-  return store.prepare<[string], OrderRow>('SELECT * FROM orders WHERE order_number = ?').get(orderNumber);
+  return prepared<[string], OrderRow>(store, 'SELECT * FROM orders WHERE order_number = ?').get(orderNumber);
 }

@@ -3,7 +3,7 @@
 import type { PageRequest } from '../paging';
 import { statusText } from '../domain/parcels';
 import { fenToYuan } from '../money/fen';
-import type { Store } from '../store';
+import { prepared, type Store } from '../store';
 import { chinaDateTime } from '../chinaTime';
 import { memberDiscountRate } from './discount';
 import type { OrderRow } from './orders';
@@ -114,18 +114,23 @@ export interface OrderFilter {
   search: string;
 }
 
+// The page is chosen from the index on (member, stage, time) alone; only its rows are joined.
+const OWN_ORDERS = `FROM orders WHERE member_id = @member AND status = @status
+  AND (@search = '' OR instr(order_number, @search) > 0)`;
+const OWN_COUNT = `SELECT COUNT(*) AS total ${OWN_ORDERS}`;
+const OWN_PAGE = `SELECT ${CARD_COLUMNS}
+  WHERE orders.id IN (SELECT id ${OWN_ORDERS} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset)
+  ORDER BY orders.created_at DESC, orders.id DESC`;
+
+type OrderListParameters = { member: number; status: OrderStage; search: string };
+
 export function orderCards(store: Store, memberId: number, filter: OrderFilter, paging: PageRequest) {
-  const where = `WHERE orders.member_id = @member AND orders.status = @status
-    AND (@search = '' OR instr(orders.order_number, @search) > 0)`;
   const parameters = { member: memberId, status: filter.status, search: filter.search };
-  const { total } = store
-    .prepare<[typeof parameters], { total: number }>(`SELECT COUNT(*) AS total FROM orders ${where}`)
-    .get(parameters)!;
-  const rows = store
-    .prepare<[typeof parameters & { limit: number; offset: number }], CardRow>(
-      `SELECT ${CARD_COLUMNS} ${where} ORDER BY orders.created_at DESC, orders.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...parameters, limit: paging.perPage, offset: paging.offset });
+  const { total } = prepared<[OrderListParameters], { total: number }>(store, OWN_COUNT).get(parameters)!;
+  const rows = prepared<[OrderListParameters & { limit: number; offset: number }], CardRow>(
+    store,
+    OWN_PAGE,
+  ).all({ ...parameters, limit: paging.perPage, offset: paging.offset });
   return { list: rows.map(cardOf), total };
 }
 
@@ -136,28 +141,27 @@ export function orderParcelRecords(
   language: string,
   now: number,
 ): OrderParcelRecord[] {
-  const rows = store
-    .prepare<
-      [number],
-      {
-        id: number;
-        tracking_number: string;
-        warehouse_name: string | null;
-        status: string;
-        inbounded_at: number | null;
-        weight_g: number | null;
-        goods_name: string;
-        goods_names: string | null;
-      }
-    >(
-      `SELECT parcels.id, parcels.tracking_number, warehouses.warehouse_name, parcels.status, parcels.inbounded_at,
+  const rows = prepared<
+    [number],
+    {
+      id: number;
+      tracking_number: string;
+      warehouse_name: string | null;
+      status: string;
+      inbounded_at: number | null;
+      weight_g: number | null;
+      goods_name: string;
+      goods_names: string | null;
+    }
+  >(
+    store,
+    `SELECT parcels.id, parcels.tracking_number, warehouses.warehouse_name, parcels.status, parcels.inbounded_at,
          parcels.weight_g, parcels.goods_name,
          (SELECT group_concat(goods_name, '、') FROM parcel_goods WHERE parcel_id = parcels.id) AS goods_names
        FROM order_parcels JOIN parcels ON parcels.id = order_parcels.parcel_id
        LEFT JOIN warehouses ON warehouses.id = parcels.warehouse_id
        WHERE order_parcels.order_id = ? ORDER BY parcels.id`,
-    )
-    .all(order.id);
+  ).all(order.id);
   // A parcel's days in storage end when its order leaves the warehouse.
   const until = order.shipped_at ?? now;
   return rows.map((row) => ({
@@ -175,25 +179,25 @@ export function orderParcelRecords(
 const centimetreText = (millimetres: number) => String(millimetres / 10);
 
 function boxesOf(store: Store, orderId: number): OrderBoxRecord[] {
-  return store
-    .prepare<
-      [number],
-      {
-        box_number: string;
-        channel_name: string | null;
-        length_mm: number;
-        width_mm: number;
-        height_mm: number;
-        actual_weight_g: number;
-        volume_weight_g: number;
-        chargeable_weight_g: number;
-        freight_fen: number;
-      }
-    >(
-      `SELECT order_boxes.*, channels.channel_name FROM order_boxes
+  return prepared<
+    [number],
+    {
+      box_number: string;
+      channel_name: string | null;
+      length_mm: number;
+      width_mm: number;
+      height_mm: number;
+      actual_weight_g: number;
+      volume_weight_g: number;
+      chargeable_weight_g: number;
+      freight_fen: number;
+    }
+  >(
+    store,
+    `SELECT order_boxes.*, channels.channel_name FROM order_boxes
        LEFT JOIN channels ON channels.id = order_boxes.channel_id
        WHERE order_boxes.order_id = ? ORDER BY order_boxes.sort, order_boxes.id`,
-    )
+  )
     .all(orderId)
     .map((box) => ({
       box_number: box.box_number,
@@ -239,12 +243,14 @@ function feesOf(store: Store, order: OrderRow, now: number) {
 }
 
 export function orderDetail(store: Store, order: OrderRow, language: string, now: number): OrderDetailRecord {
-  const names = store
-    .prepare<[number | null, string], { channel_name: string | null; method_name: string | null }>(
-      `SELECT (SELECT channel_name FROM channels WHERE id = ?) AS channel_name,
+  const names = prepared<
+    [number | null, string],
+    { channel_name: string | null; method_name: string | null }
+  >(
+    store,
+    `SELECT (SELECT channel_name FROM channels WHERE id = ?) AS channel_name,
          (SELECT name FROM payment_methods WHERE method = ?) AS method_name`,
-    )
-    .get(order.channel_id, order.payment_method)!;
+  ).get(order.channel_id, order.payment_method)!;
   const hold = order.status === 'pay' ? paymentHold(store, order.id) : '';
   return {
     order_id: order.id,

@@ -15,16 +15,12 @@ import { createUnclaimedList, parcelClaimRoutes } from './parcelClaim';
 
 const MAX_PICKED = 100;
 
-/** The status words each tab of the parcels screen lists; a parcel signed for waits with the forecasts. */
-const TAB_STATUSES: Record<string, string[]> = {
-  forecasted: ['forecasted', 'received'],
-  inbounded: ['inbounded'],
-  ordered: ['ordered'],
-};
+/** The tabs of the parcels screen; the store files a parcel signed for under the forecasts. */
+const TABS = ['forecasted', 'inbounded', 'ordered'];
 
-const OWN_LIST = `WHERE p.member_id = @member AND p.deleted_at IS NULL
-  AND p.status IN (SELECT value FROM json_each(@statuses))
-  AND (@search = '' OR instr(p.tracking_number, @search) > 0)`;
+// The page is chosen from the index alone, and only its own rows are joined.
+const OWN_LIST = `FROM parcels WHERE member_id = @member AND list_status = @status AND deleted_at IS NULL
+  AND (@search = '' OR instr(tracking_number, @search) > 0)`;
 
 function pickedIds(value: unknown): number[] {
   if (!Array.isArray(value) || value.length === 0) throw new Refusal('请选择包裹');
@@ -40,13 +36,17 @@ export const parcelRoutes: RouteModule = (app, context) => {
   const { store, tokens, fileUrl } = context;
   const parcels = createParcelReader(store);
   const unclaimedList = createUnclaimedList(store, fileUrl);
-  const ownCount = store.prepare<[{ member: number; statuses: string; search: string }], { total: number }>(
-    `SELECT COUNT(*) AS total FROM parcels p ${OWN_LIST}`,
+  const ownCount = store.prepare<[{ member: number; status: string; search: string }], { total: number }>(
+    `SELECT COUNT(*) AS total ${OWN_LIST}`,
   );
   const ownPage = store.prepare<
-    [{ member: number; statuses: string; search: string; limit: number; offset: number }],
+    [{ member: number; status: string; search: string; limit: number; offset: number }],
     ParcelRow
-  >(`${PARCEL_SELECT} ${OWN_LIST} ORDER BY p.created_at DESC, p.id DESC LIMIT @limit OFFSET @offset`);
+  >(
+    `${PARCEL_SELECT} WHERE p.id IN (SELECT id ${OWN_LIST}
+       ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset)
+     ORDER BY p.created_at DESC, p.id DESC`,
+  );
   const couriers = store.prepare<[], ChoiceRecord>(
     'SELECT name AS text, id AS value FROM couriers ORDER BY id',
   );
@@ -60,9 +60,9 @@ export const parcelRoutes: RouteModule = (app, context) => {
       const { list, total } = unclaimedList(search, paging);
       return ok<Paged<UnclaimedParcelRecord>>(paged(list, total, paging));
     }
-    if (!Object.hasOwn(TAB_STATUSES, status)) throw new Refusal('包裹状态无效');
+    if (!TABS.includes(status)) throw new Refusal('包裹状态无效');
     const member = request.member!;
-    const filter = { member: member.id, statuses: JSON.stringify(TAB_STATUSES[status]), search };
+    const filter = { member: member.id, status, search };
     const now = tokens.now();
     const list = ownPage
       .all({ ...filter, limit: paging.perPage, offset: paging.offset })

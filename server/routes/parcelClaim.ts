@@ -15,7 +15,8 @@ const DAY_SECONDS = 86400;
 const MAX_FAILED_CLAIMS = 5;
 
 // Searching by part of a number would tell the hidden digits one by one: only the whole number finds.
-const UNCLAIMED = `FROM parcels WHERE status = 'unclaimed' AND member_id IS NULL AND deleted_at IS NULL
+// The index holds the unclaimed parcels alone, newest first, so the page and its count stay small.
+const UNCLAIMED = `FROM parcels INDEXED BY parcels_unclaimed WHERE status = 'unclaimed' AND member_id IS NULL AND deleted_at IS NULL
   AND (@search = '' OR tracking_number = @search)`;
 
 /** Stored photos keep the address they were uploaded under; seeded ones name a demo file. */

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../testing/harness';
+import { START, startTestService, type TestService } from '../testing/harness';
+import { signatureHeaders } from '../signature';
 import { DEMO_CUSTOMER } from '../seed/demo';
 import type { ChannelRecord, CountryGroup, Paged, WarehouseRecord } from '../records';
 
@@ -118,18 +119,29 @@ describe('bad input', () => {
 });
 
 describe('store', () => {
-  it('keeps tokens and seen nonces across a restart', async () => {
+  it('keeps tokens across a restart, and refuses a request signed before it', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'corvane-store-'));
     const database = join(folder, 'service.db');
     const first = await startTestService({ database });
     const token = await first.login(DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-    await first.call('GET', '/banners', { nonce: 'kept-nonce' });
+    const signed = signatureHeaders(
+      { method: 'GET', path: '/banners', nonce: 'kept-nonce' },
+      first.settings.apiSecret,
+      START,
+    );
+    const banners = { method: 'GET', url: `${first.settings.apiPrefix}/banners`, headers: signed } as const;
+    expect((await first.inject(banners)).json().code).toBe(0);
     const members = first.store.prepare('SELECT COUNT(*) AS n FROM members').get();
     await first.close();
 
-    const second = await startTestService({ database });
+    // Seen nonces live in memory: the restarted service refuses timestamps from before its start.
+    const second = await startTestService({ database }, { startAt: START + 5 });
     expect((await second.call('POST', '/auth/me', { token })).code).toBe(0);
-    expect((await second.call('GET', '/banners', { nonce: 'kept-nonce' })).msg).toBe('请求重复提交');
+    expect((await second.inject(banners)).json()).toMatchObject({
+      code: -1,
+      msg: '请求已过期，请检查设备时间',
+    });
+    expect((await second.call('GET', '/banners', { nonce: 'kept-nonce' })).code).toBe(0);
     // The demo data is seeded once, not again on the second start.
     expect(second.store.prepare('SELECT COUNT(*) AS n FROM members').get()).toEqual(members);
     await second.close();

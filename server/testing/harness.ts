@@ -41,7 +41,7 @@ export interface TestService {
 
 export async function startTestService(
   overrides: Partial<ServiceSettings> = {},
-  build: Pick<BuildOptions, 'extraRoutes'> = {},
+  build: Pick<BuildOptions, 'extraRoutes' | 'store'> & { startAt?: number } = {},
 ): Promise<TestService> {
   const settings: ServiceSettings = {
     ...loadSettings({}),
@@ -52,11 +52,11 @@ export async function startTestService(
     demoSmsCode: undefined,
     ...overrides,
   };
-  const store = openStore(settings.database);
-  const clock = { now: START };
+  const store = build.store ?? openStore(settings.database);
+  const clock = { now: build.startAt ?? START };
   const sentCodes: TestService['sentCodes'] = [];
   const app = await buildService(settings, {
-    ...build,
+    extraRoutes: build.extraRoutes,
     store,
     now: () => clock.now,
     sendSms: (phone, scene, code) => sentCodes.push({ phone, scene, code }),

@@ -21,10 +21,10 @@ const MAX_BOXES = 50;
 const MAX_ITEMS = 100;
 const MAX_MEDIA = 30;
 
-const UNPICKED = 'EXISTS (SELECT 1 FROM order_parcels WHERE order_id = orders.id AND picked_at IS NULL)';
+// The store keeps each order's parcel counts; the two lists are partial indexes of waiting orders.
 const LIST_FILTERS: Record<StaffListStatus, string> = {
-  pick: UNPICKED,
-  pack: `EXISTS (SELECT 1 FROM order_parcels WHERE order_id = orders.id) AND NOT ${UNPICKED}`,
+  pick: 'unpicked_count > 0',
+  pack: 'parcel_count > 0 AND unpicked_count = 0',
 };
 
 export function createOrderDesk(context: ServiceContext) {
@@ -51,7 +51,7 @@ export function createOrderDesk(context: ServiceContext) {
   >(
     `SELECT orders.id AS order_id, orders.order_number, orders.goods_property, orders.contact, orders.phone,
        orders.address, COALESCE(channels.channel_name, '') AS channel_name,
-       (SELECT COUNT(*) FROM order_parcels WHERE order_id = orders.id) AS parcel_quantity,
+       orders.parcel_count AS parcel_quantity,
        (SELECT group_concat(parcels.goods_property) FROM order_parcels
          JOIN parcels ON parcels.id = order_parcels.parcel_id WHERE order_parcels.order_id = orders.id) AS properties
      FROM orders LEFT JOIN channels ON channels.id = orders.channel_id WHERE orders.id = ?`,

@@ -66,10 +66,11 @@ export function createParcelDesk(context: ServiceContext) {
   const location = store.prepare<[string], { code: string }>(
     'SELECT code FROM storage_locations WHERE code = ?',
   );
-  const freeLocation = store.prepare<string[], { code: string }>(
+  const inStock = IN_STOCK.map((status) => `'${status}'`).join(', ');
+  const freeLocation = store.prepare<[], { code: string }>(
     `SELECT code FROM storage_locations
-     WHERE code NOT IN (SELECT location FROM parcels
-       WHERE deleted_at IS NULL AND location <> '' AND status IN (${IN_STOCK.map(() => '?').join(', ')}))
+     WHERE NOT EXISTS (SELECT 1 FROM parcels WHERE location = storage_locations.code AND location <> ''
+       AND deleted_at IS NULL AND status IN (${inStock}))
      ORDER BY sort, code LIMIT 1`,
   );
   const insertParcel = store.prepare(
@@ -130,7 +131,7 @@ export function createParcelDesk(context: ServiceContext) {
 
   function nextLocation(): string {
     // A slot is free again once its parcel has been picked off it.
-    return freeLocation.get(...IN_STOCK)?.code ?? '';
+    return freeLocation.get()?.code ?? '';
   }
 
   function lookUp(fields: Fields) {

@@ -49,6 +49,28 @@ export function useOwnService(name: string) {
   /** An address on this service. */
   const at = (path: string) => new URL(path, service!.baseUrl).toString();
 
+  async function call<T = unknown>(
+    request: APIRequestContext,
+    method: 'GET' | 'POST',
+    path: string,
+    options: { body?: Record<string, unknown>; token?: string } = {},
+  ): Promise<{ code: number; msg: string; data: T }> {
+    const headers: Record<string, string> = signatureHeaders(
+      { method, path, body: options.body },
+      loadSettings({}).apiSecret,
+    );
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    const response = await request.fetch(at(`/api${path}`), { method, headers, data: options.body });
+    return response.json();
+  }
+
+  async function login(request: APIRequestContext): Promise<string> {
+    const body = { account: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password };
+    const answer = await call<{ access_token: string }>(request, 'POST', '/auth/login', { body });
+    expect(answer.code, answer.msg).toBe(0);
+    return answer.data.access_token;
+  }
+
   return {
     at,
     /** The one row a query answers. */
@@ -56,6 +78,8 @@ export function useOwnService(name: string) {
       return store!.prepare<unknown[], T>(sql).get(...values)!;
     },
     store: () => store!,
+    /** A fresh access token of the demo customer. */
+    login,
     /** `npm run service -- ...args` on this service's store; its output. */
     command(...args: string[]): string {
       const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/cli.ts', ...args], {
@@ -65,22 +89,18 @@ export function useOwnService(name: string) {
       expect(run.status, run.stderr).toBe(0);
       return run.stdout;
     },
+    /** A signed operation of this service, as the demo customer's app would send it; its envelope. */
+    call,
     /** Every page of the test starts signed in as the demo customer, the notice acknowledged. */
     async signIn(page: Page, request: APIRequestContext): Promise<void> {
-      const body = { account: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password };
-      const headers = signatureHeaders(
-        { method: 'POST', path: '/auth/login', body },
-        loadSettings({}).apiSecret,
-      );
-      const answer = await (await request.post(at('/api/auth/login'), { headers, data: body })).json();
-      expect(answer.code, answer.msg).toBe(0);
-      await page.addInitScript((token) => {
+      const token = await login(request);
+      await page.addInitScript((value) => {
         if (localStorage.getItem('token') === null) {
-          localStorage.setItem('token', JSON.stringify(token));
+          localStorage.setItem('token', JSON.stringify(value));
           localStorage.setItem('isLogin', 'true');
           localStorage.setItem('isKnown', 'true');
         }
-      }, answer.data.access_token as string);
+      }, token);
     },
   };
 }

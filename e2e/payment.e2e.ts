@@ -1,38 +1,21 @@
-// The sandbox provider's checkout page in a real browser: framed by a page of the app's origin it
-// reports to that page, the service records the payment itself, and nothing reaches another origin.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Paying through the sandbox provider in a real browser, on a service of its own whose data comes from
+// its own operations and the operator's commands. The customer's two tabs cannot pay one order twice;
+// the checkout page, framed by a page of the app's origin, reports to that page only, and the service
+// records the payment itself.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { expect, test, type Page } from '@playwright/test';
-import { createCheckout, type CheckoutBody } from '../server/payments/sandbox';
-import { DEMO_CUSTOMER } from '../server/seed/demo';
-import { startServiceProcess, type ServiceProcess } from '../server/testing/serviceProcess';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { CheckoutBody } from '../server/payments/sandbox';
+import { PNG, useOwnService } from './ownService';
 
 test.describe.configure({ mode: 'serial' });
 
-let folder: string;
-let service: ServiceProcess;
-let store: Database.Database;
+const road = useOwnService('payment');
 let foreign: Server;
 let foreignOrigin: string;
 let foreignPage = '';
 
 test.beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'corvane-payment-e2e-'));
-  service = await startServiceProcess(
-    {
-      DATABASE: join(folder, 'service.db'),
-      UPLOAD_DIR: join(folder, 'uploads'),
-      STATIC_DIR: process.env.E2E_DIST ?? 'dist',
-    },
-    30_000,
-    ['./e2e/paid-order-handler.ts'],
-  );
-  store = new Database(join(folder, 'service.db'));
-  store.pragma('busy_timeout = 5000');
   foreign = createServer((_request, response) => {
     response.setHeader('content-type', 'text/html; charset=utf-8');
     response.end(foreignPage);
@@ -41,52 +24,123 @@ test.beforeAll(async () => {
   foreignOrigin = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}`;
 });
 
-test.afterAll(() => {
-  foreign?.close();
-  store?.close();
-  if (service) process.kill(service.pid, 'SIGTERM');
-  rmSync(folder, { recursive: true, force: true });
-});
+test.afterAll(() => foreign?.close());
 
-const origin = () => new URL(service.baseUrl).origin;
+const origin = () => new URL(road.at('/')).origin;
+const topScreen = (page: Page) => page.locator('.page-host:visible');
+const checkoutFrame = (page: Page) => page.frameLocator('.payment-sheet__frame');
 
-/** An order of the demo customer waiting for payment, its payment attempt and the checkout it opens. */
-function orderCheckout(): { orderId: number; paymentId: number; body: CheckoutBody } {
-  const member = store
-    .prepare<[string], { id: number }>('SELECT id FROM members WHERE mobile = ?')
-    .get(DEMO_CUSTOMER.mobile)!;
-  const number = `CV${Date.now()}${Math.floor(Math.random() * 1000)}`;
-  const now = Math.floor(Date.now() / 1000);
-  const orderId = Number(
-    store
-      .prepare(
-        `INSERT INTO orders (member_id, order_number, status, freight_fen, service_fee_fen, created_at)
-         VALUES (?, ?, 'pay', 8000, 497, ?)`,
-      )
-      .run(member.id, number, now).lastInsertRowid,
-  );
-  const paymentId = Number(
-    store
-      .prepare(
-        `INSERT INTO order_payments (order_id, member_id, method, amount_fen, created_at)
-         VALUES (?, ?, 'wechat', 8497, ?)`,
-      )
-      .run(orderId, member.id, now).lastInsertRowid,
-  );
-  const body = createCheckout(store, {
-    memberId: member.id,
-    kind: 'order',
-    reference: paymentId,
-    amountFen: 8497,
-    subject: `订单${number}`,
-    provider: 'wechat',
-  });
-  return { orderId, paymentId, body };
+interface PayableOrder {
+  id: number;
+  order_number: string;
 }
 
+/** The demo customer's orders waiting for payment, oldest first. */
+const payableOrders = () =>
+  road
+    .store()
+    .prepare<[], PayableOrder>(
+      "SELECT id, order_number FROM orders WHERE member_id = 1 AND status = 'pay' ORDER BY id",
+    )
+    .all();
+
+const orderStatus = (id: number) =>
+  road.one<{ status: string }>('SELECT status FROM orders WHERE id = ?', id).status;
+
 const checkoutStatus = (id: string) =>
-  store.prepare<[string], { status: string }>('SELECT status FROM payment_checkouts WHERE id = ?').get(id)!
-    .status;
+  road.one<{ status: string }>('SELECT status FROM payment_checkouts WHERE id = ?', id).status;
+
+/** An in-app checkout opened through the pay operation, as the app would ask for it. */
+async function orderCheckout(request: APIRequestContext, order: PayableOrder): Promise<CheckoutBody> {
+  const token = await road.login(request);
+  const detail = await road.call<{ payable_amount: string }>(request, 'GET', `/orders/${order.id}`, {
+    token,
+  });
+  const answer = await road.call<{ body: CheckoutBody }>(request, 'POST', '/payments/order-pay', {
+    token,
+    body: {
+      order_id: order.id,
+      payment_method: 'wechat',
+      coupon_id: '',
+      payable_amount: detail.data.payable_amount,
+    },
+  });
+  expect(answer.code, answer.msg).toBe(0);
+  return answer.data.body;
+}
+
+async function rechargeCheckout(request: APIRequestContext): Promise<CheckoutBody> {
+  const answer = await road.call<{ body: CheckoutBody }>(request, 'POST', '/payments/recharge', {
+    token: await road.login(request),
+    body: { amount: '50', payment_method: 'wechat', terminal: 'app' },
+  });
+  expect(answer.code, answer.msg).toBe(0);
+  return answer.data.body;
+}
+
+test.describe('one payment per order, in two tabs', () => {
+  test.beforeEach(async ({ page, request }) => road.signIn(page, request));
+
+  test('a checkout left open takes nothing once a transfer was sent from another tab', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const order = payableOrders()[0];
+    const payUrl = road.at(`/#/pages_order/pay?order_id=${order.id}`);
+    await page.goto(payUrl);
+    await expect(topScreen(page).locator('.order-pay__figure')).not.toHaveText('¥0.00');
+    await topScreen(page).locator('.summary-bar__submit').tap();
+    const confirm = checkoutFrame(page).getByRole('button', { name: /确认支付/ });
+    await expect(confirm).toBeVisible();
+
+    const second = await context.newPage();
+    await road.signIn(second, request);
+    await second.goto(payUrl);
+    await topScreen(second).locator('[data-method="transfer"]').tap();
+    await topScreen(second).locator('.payment-form__bank').tap();
+    await second.locator('.van-popup:visible .van-picker__confirm').tap();
+    await topScreen(second).locator('input[name="transfer_account"]').fill('6217 0000 1111 2222');
+    const chooser = second.waitForEvent('filechooser');
+    await topScreen(second).locator('.photo-grid__add').tap();
+    await (await chooser).setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: PNG }]);
+    await expect(topScreen(second).locator('.photo-grid__cell--uploaded')).toHaveCount(1);
+    await topScreen(second).locator('.summary-bar__submit').tap();
+    await expect(second.locator('.van-toast')).toContainText('提交成功');
+    await second.close();
+
+    await confirm.click();
+    await expect(page.locator('.van-toast')).toContainText('支付失败');
+    const checkout = road.one<{ id: string }>(
+      "SELECT id FROM payment_checkouts WHERE kind = 'order' ORDER BY created_at DESC, rowid DESC LIMIT 1",
+    );
+    expect(checkoutStatus(checkout.id)).toBe('closed');
+    expect(orderStatus(order.id)).toBe('pay');
+
+    const listed = road.command('transfers');
+    expect(listed).toContain(`订单 ${order.order_number}`);
+    const transfer = new RegExp(`#(\\d+) {2}订单 ${order.order_number}`).exec(listed)![1];
+    expect(road.command('approve-transfer', transfer)).toContain('已通过');
+    expect(orderStatus(order.id)).toBe('ship');
+    expect(
+      road.one<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM order_payments WHERE order_id = ? AND status = 'paid'",
+        order.id,
+      ).n,
+    ).toBe(1);
+    expect(road.command('ledger-check')).toContain('账本核对通过');
+  });
+
+  test('cancelling the checkout says so and leaves the order unpaid', async ({ page }) => {
+    const order = payableOrders()[0];
+    await page.goto(road.at(`/#/pages_order/pay?order_id=${order.id}`));
+    await expect(topScreen(page).locator('.order-pay__figure')).not.toHaveText('¥0.00');
+    await topScreen(page).locator('.summary-bar__submit').tap();
+    await checkoutFrame(page).getByRole('button', { name: /取消/ }).click();
+    await expect(page.locator('.van-toast')).toContainText('支付已取消');
+    expect(orderStatus(order.id)).toBe('pay');
+  });
+});
 
 /** A page that frames (or opens) the checkout and keeps every message it receives. */
 function parentPage(checkoutUrl: string, how: 'frame' | 'popup'): string {
@@ -115,80 +169,74 @@ async function openParent(page: Page, where: 'app' | 'foreign', checkoutUrl: str
 }
 
 const received = (page: Page) => page.evaluate(() => (window as unknown as { received: unknown[] }).received);
+const message = (body: CheckoutBody, result: string) => ({
+  origin: origin(),
+  data: { type: 'corvane-sandbox-pay', checkout_id: body.checkout_id, result },
+});
 
-test('confirming in the framed checkout records the payment and tells the app origin', async ({ page }) => {
-  const { orderId, paymentId, body } = orderCheckout();
-  await openParent(page, 'app', `${origin()}${body.checkout_url}`, 'frame');
-  const checkout = page.frameLocator('#provider');
-  await expect(checkout.getByText('84.97')).toBeVisible();
-  await expect(checkout.getByText(body.subject)).toBeVisible();
+test.describe('the provider page', () => {
+  test('confirming in the framed checkout pays the order and tells the app origin', async ({
+    page,
+    request,
+  }) => {
+    const order = payableOrders()[0];
+    const body = await orderCheckout(request, order);
+    await openParent(page, 'app', `${origin()}${body.checkout_url}`, 'frame');
+    const checkout = page.frameLocator('#provider');
+    await expect(checkout.getByText(body.amount)).toBeVisible();
+    await expect(checkout.getByText(body.subject)).toBeVisible();
 
-  await checkout.getByRole('button', { name: /确认支付/ }).click();
-  await expect(checkout.getByRole('heading', { name: '支付成功' })).toBeVisible();
-  await expect
-    .poll(() => received(page))
-    .toEqual([
-      {
-        origin: origin(),
-        data: { type: 'corvane-sandbox-pay', checkout_id: body.checkout_id, result: 'success' },
-      },
-    ]);
-  expect(checkoutStatus(body.checkout_id)).toBe('paid');
-  expect(store.prepare('SELECT status FROM order_payments WHERE id = ?').get(paymentId)).toEqual({
-    status: 'paid',
+    await checkout.getByRole('button', { name: /确认支付/ }).click();
+    await expect(checkout.getByRole('heading', { name: '支付成功' })).toBeVisible();
+    await expect.poll(() => received(page)).toEqual([message(body, 'success')]);
+    expect(checkoutStatus(body.checkout_id)).toBe('paid');
+    expect(orderStatus(order.id)).toBe('ship');
   });
-  expect(store.prepare('SELECT status, actual_fen FROM orders WHERE id = ?').get(orderId)).toEqual({
-    status: 'ship',
-    actual_fen: 8497,
+
+  test('cancelling reports it and leaves the order unpaid', async ({ page, request }) => {
+    const order = payableOrders()[0];
+    const body = await orderCheckout(request, order);
+    await openParent(page, 'app', `${origin()}${body.checkout_url}`, 'frame');
+    await page.frameLocator('#provider').getByRole('button', { name: /取消/ }).click();
+    await expect.poll(() => received(page)).toEqual([message(body, 'canceled')]);
+    expect(checkoutStatus(body.checkout_id)).toBe('canceled');
+    expect(orderStatus(order.id)).toBe('pay');
   });
-});
 
-test('cancelling reports a failure and leaves the order unpaid', async ({ page }) => {
-  const { orderId, body } = orderCheckout();
-  await openParent(page, 'app', `${origin()}${body.checkout_url}`, 'frame');
-  await page.frameLocator('#provider').getByRole('button', { name: /取消/ }).click();
-  await expect
-    .poll(() => received(page))
-    .toEqual([
-      {
-        origin: origin(),
-        data: { type: 'corvane-sandbox-pay', checkout_id: body.checkout_id, result: 'failure' },
-      },
-    ]);
-  expect(checkoutStatus(body.checkout_id)).toBe('canceled');
-  expect(store.prepare('SELECT status FROM orders WHERE id = ?').get(orderId)).toEqual({ status: 'pay' });
-});
+  test('a page of another origin can neither frame the checkout nor hear how it ended', async ({
+    page,
+    request,
+  }) => {
+    const framed = await rechargeCheckout(request);
+    const served = page.waitForResponse((response) => response.url().endsWith(framed.checkout_url));
+    await openParent(page, 'foreign', `${origin()}${framed.checkout_url}`, 'frame');
+    await served;
+    await expect(page.frameLocator('#provider').getByRole('button', { name: /确认支付/ })).toHaveCount(0);
 
-test('a page of another origin can neither frame the checkout nor hear how it ended', async ({ page }) => {
-  const framed = orderCheckout();
-  const served = page.waitForResponse((response) => response.url().endsWith(framed.body.checkout_url));
-  await openParent(page, 'foreign', `${origin()}${framed.body.checkout_url}`, 'frame');
-  await served;
-  await page.waitForTimeout(300);
-  await expect(page.frameLocator('#provider').getByRole('button', { name: /确认支付/ })).toHaveCount(0);
+    const opened = await rechargeCheckout(request);
+    await openParent(page, 'foreign', `${origin()}${opened.checkout_url}`, 'popup');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.click('#open')]);
+    await popup.getByRole('button', { name: /确认支付/ }).click();
+    await expect(popup.getByRole('heading', { name: '支付成功' })).toBeVisible();
+    expect(checkoutStatus(opened.checkout_id)).toBe('paid');
+    expect(await received(page)).toEqual([]);
+  });
 
-  const opened = orderCheckout();
-  await openParent(page, 'foreign', `${origin()}${opened.body.checkout_url}`, 'popup');
-  const [popup] = await Promise.all([page.waitForEvent('popup'), page.click('#open')]);
-  await popup.getByRole('button', { name: /确认支付/ }).click();
-  await expect(popup.getByRole('heading', { name: '支付成功' })).toBeVisible();
-  expect(checkoutStatus(opened.body.checkout_id)).toBe('paid');
-  await page.waitForTimeout(300);
-  expect(await received(page)).toEqual([]);
-});
-
-test('an expired or unknown checkout shows a clear page and reports a failure', async ({ page }) => {
-  const { body } = orderCheckout();
-  store.prepare('UPDATE payment_checkouts SET expires_at = 0 WHERE id = ?').run(body.checkout_id);
-  for (const [address, text] of [
-    [body.checkout_url, '支付单已过期'],
-    ['/sandbox-pay/checkout/ffffffffffffffffffffffffffffffff', '支付单不存在'],
-  ]) {
-    await page.unrouteAll();
-    await openParent(page, 'app', `${origin()}${address}`, 'frame');
-    await expect(page.frameLocator('#provider').getByRole('heading', { name: text })).toBeVisible();
-    await expect
-      .poll(async () => ((await received(page)) as { data: { result: string } }[])[0]?.data.result)
-      .toBe('failure');
-  }
+  test('a closed or unknown checkout shows a clear page and reports a failure', async ({ page, request }) => {
+    const closed = await rechargeCheckout(request);
+    // A new recharge closes the one left open.
+    await rechargeCheckout(request);
+    for (const [address, text] of [
+      [closed.checkout_url, '支付已关闭'],
+      ['/sandbox-pay/checkout/ffffffffffffffffffffffffffffffff', '支付单不存在'],
+    ]) {
+      await page.unrouteAll();
+      await openParent(page, 'app', `${origin()}${address}`, 'frame');
+      await expect(page.frameLocator('#provider').getByRole('heading', { name: text })).toBeVisible();
+      await expect
+        .poll(async () => ((await received(page)) as { data: { result: string } }[])[0]?.data.result)
+        .toBe('failure');
+    }
+    expect(checkoutStatus(closed.checkout_id)).toBe('closed');
+  });
 });

@@ -45,6 +45,8 @@ import { messageRoutes } from './routes/message';
 import { groupRoutes } from './routes/group';
 
 import { MULTIPART_LIMITS } from './files/upload';
+import type { PaymentRules } from './payments/rules';
+import { servicePaymentRules } from './payments/serviceRules';
 
 const AREA_ROUTES: RouteModule[] = [
   homeRoutes,
@@ -111,6 +113,8 @@ export interface BuildOptions {
   sendSms?: SmsOutbox;
   /** Route modules registered after the service's own, under the API prefix (tests). */
   extraRoutes?: RouteModule[];
+  /** Payment rules to use instead of the service's own (tests that replace one). */
+  payments?: PaymentRules;
 }
 
 export async function buildService(
@@ -125,6 +129,7 @@ export async function buildService(
     settings,
     store,
     tokens,
+    payments: options.payments ?? servicePaymentRules(),
     fileUrl: (name) => `${settings.apiPrefix}/files/${name}`,
   };
 

@@ -5,6 +5,7 @@ import type { Store } from './store';
 import type { TokenBook } from './accounts/tokens';
 import type { MemberRow } from './accounts/members';
 import type { Language } from './i18n/languages';
+import type { PaymentRules } from './payments/rules';
 
 /** public: anyone; member: a live token; staff: a live token of warehouse staff. */
 export type Access = 'public' | 'member' | 'staff';
@@ -28,6 +29,8 @@ export interface ServiceContext {
   settings: ServiceSettings;
   store: Store;
   tokens: TokenBook;
+  /** What paying each kind of thing means, for this service only. */
+  payments: PaymentRules;
   /** The address under which a stored file is served back. */
   fileUrl(name: string): string;
 }

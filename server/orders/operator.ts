@@ -1,5 +1,6 @@
-// The operator's commands for what happens outside the app: reviewing bank transfers, and the carrier
-// shipping and delivering an order (`npm run service -- <command>`).
+// The operator's commands for what happens outside the app: reviewing bank transfers, the provider's
+// payments that went to a balance, and the carrier shipping and delivering an order
+// (`npm run service -- <command>`).
 import { chinaDateTime } from '../chinaTime';
 import { Refusal } from '../envelope';
 import { fenToYuan } from '../money/fen';
@@ -7,9 +8,12 @@ import { seedDemoData } from '../seed/demo';
 import { loadSettings } from '../settings';
 import { openStore, type Store } from '../store';
 import { changeOrderByNumber } from './changes';
-import { registerOrderPayments } from './payment';
-import { pendingTransfers, reviewTransfer } from './transfers';
-import { registerWalletPayments } from '../wallet/registerPayments';
+import { receivePaymentNotice } from '../payments/notify';
+import { refunds, refundsText } from '../payments/refunds';
+import type { PaymentDesk } from '../payments/rules';
+import { servicePaymentRules } from '../payments/serviceRules';
+import { CHECKOUT_ID } from '../payments/sandbox';
+import { pendingTransfers, reviewTransfer, type PendingTransfer } from './transfers';
 
 export interface OperatorCommand {
   usage: string;
@@ -18,16 +22,17 @@ export interface OperatorCommand {
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-// Every kind of payment a transfer can pay says here what approving it means.
-registerOrderPayments(nowSeconds);
-registerWalletPayments(nowSeconds);
-
 /** Runs an action on the service's store; a refusal is the operator's message, not a crash. */
 export function onStore(action: (store: Store) => string): void {
+  onDesk(({ store }) => action(store));
+}
+
+/** The same, with the payment rules of the service. */
+function onDesk(action: (desk: PaymentDesk) => string): void {
   const store = openStore(loadSettings().database);
   try {
     seedDemoData(store);
-    console.log(action(store));
+    console.log(action({ store, rules: servicePaymentRules() }));
   } catch (error) {
     if (!(error instanceof Refusal)) throw error;
     console.error(error.message);
@@ -47,39 +52,64 @@ function orderNumber(text: string | undefined): string {
   return text.trim();
 }
 
+function checkoutId(text: string | undefined): string {
+  if (!text || !CHECKOUT_ID.test(text)) throw new Refusal('请给出支付单号（32 位十六进制）');
+  return text;
+}
+
+/** A transfer as the operator reads it; a proof picture already shown for another transfer is marked. */
+export function transferText(row: PendingTransfer): string {
+  const shared = row.sharedProofWith.map((id) => `#${id}`).join('、');
+  return [
+    `#${row.id}  ${row.paying}  ¥${fenToYuan(row.amount_fen)}  ${row.bank_code} ${row.transfer_account}`,
+    `    提交于 ${chinaDateTime(row.created_at)}，会员 ${row.member_id}`,
+    ...(shared ? [`    ⚠ 凭证图片与转账 ${shared} 的相同，请核实`] : []),
+    ...row.proofs.map((url) => `    凭证 ${url}`),
+  ].join('\n');
+}
+
 export const ORDER_COMMANDS: Record<string, OperatorCommand> = {
   transfers: {
-    usage: 'transfers               list the bank transfers waiting for review, with their proofs',
+    usage:
+      'transfers               list the bank transfers waiting for review, with their proofs (a proof picture seen on another transfer is marked)',
     run: () =>
-      onStore((store) => {
-        const rows = pendingTransfers(store);
+      onDesk((desk) => {
+        const rows = pendingTransfers(desk);
         if (rows.length === 0) return '没有待审核的转账';
-        return rows
-          .map((row) =>
-            [
-              `#${row.id}  ${row.paying}  ¥${fenToYuan(row.amount_fen)}  ${row.bank_code} ${row.transfer_account}`,
-              `    提交于 ${chinaDateTime(row.created_at)}，会员 ${row.member_id}`,
-              ...row.proofs.map((url) => `    凭证 ${url}`),
-            ].join('\n'),
-          )
-          .join('\n');
+        return rows.map(transferText).join('\n');
+      }),
+  },
+  refunds: {
+    usage:
+      'refunds                 list the provider payments that could no longer pay their order, recharge or VIP level and went to the balance',
+    run: () => onStore((store) => refundsText(refunds(store))),
+  },
+  'provider-paid': {
+    usage:
+      'provider-paid CHECKOUT  the provider reports it took the money for a checkout (also a closed one: it goes to the balance)',
+    run: ([id]) =>
+      onDesk((desk) => {
+        const notice = receivePaymentNotice(desk, checkoutId(id), nowSeconds());
+        if (notice.outcome === 'refused') throw new Refusal(notice.reason);
+        if (notice.outcome === 'refunded') return `支付单 ${id} 已退回余额：${notice.reason}`;
+        return notice.outcome === 'paid' ? `支付单 ${id} 已支付` : `支付单 ${id} 此前已支付`;
       }),
   },
   'approve-transfer': {
     usage:
       'approve-transfer ID     accept a transfer: what it pays moves on (an order to 待发货, a recharge to the balance, a VIP level opened)',
     run: ([id]) =>
-      onStore((store) => {
-        const transfer = reviewTransfer(store, transferId(id), { approve: true }, nowSeconds());
+      onDesk((desk) => {
+        const transfer = reviewTransfer(desk, transferId(id), { approve: true }, nowSeconds());
         return `转账 #${transfer.id} 已通过`;
       }),
   },
   'reject-transfer': {
     usage: 'reject-transfer ID REASON  refuse a transfer; the customer sees the reason',
     run: ([id, ...reason]) =>
-      onStore((store) => {
+      onDesk((desk) => {
         const transfer = reviewTransfer(
-          store,
+          desk,
           transferId(id),
           { approve: false, reason: reason.join(' ') },
           nowSeconds(),

@@ -2,13 +2,16 @@
 // coupon) and refuses a request that names another amount. Each attempt is an order_payments row
 // holding that quote: a balance payment settles at once; a transfer waits for the operator's review;
 // an in-app payment waits for the provider's notice. Settling marks the coupon used, debits the
-// balance where it pays, and moves the order to "ship", all in one transaction.
+// balance where it pays, and moves the order to "ship", all in one transaction. An order has one way
+// of being paid at a time: every new attempt closes the checkouts still open for it, and while a
+// transfer is under review nothing else pays it.
 import { Refusal } from '../envelope';
 import type { Fields } from '../fields';
 import { postLedger } from '../domain/ledger';
 import { addTrackingEvent } from '../domain/tracking';
 import { fenToYuan, yuanToFen } from '../money/fen';
-import { createCheckout, onCheckoutPaid, type CheckoutBody } from '../payments/sandbox';
+import type { PaymentRules } from '../payments/rules';
+import { closeCheckouts, createCheckout, type CheckoutBody } from '../payments/sandbox';
 import type { Store } from '../store';
 import { couponForPayment, markCouponUsed, type AppliedCoupon } from './coupons';
 import { memberDiscountRate } from './discount';
@@ -16,7 +19,7 @@ import { idOf, isAbsent } from './input';
 import { memberOrder, orderById, type OrderRow } from './orders';
 import { quoteOrder } from './pricing';
 import { moveOrder } from './stages';
-import { onTransferReviewed, recordTransfer, transferDetailsOf, type TransferRow } from './transfers';
+import { recordTransfer, transferDetailsOf, type PayingContext, type TransferRow } from './transfers';
 
 interface OrderPaymentRow {
   id: number;
@@ -44,14 +47,38 @@ const NOT_PAYABLE: Record<Exclude<OrderRow['status'], 'pay'>, string> = {
   canceled: '订单已取消',
 };
 
+const UNDER_REVIEW = '该订单的转账凭证正在审核中，请耐心等待';
+
+function transferUnderReview(store: Store, orderId: number): boolean {
+  return (
+    store
+      .prepare(
+        "SELECT 1 FROM order_payments WHERE order_id = ? AND method = 'transfer' AND status = 'pending'",
+      )
+      .get(orderId) !== undefined
+  );
+}
+
 function payableOrder(store: Store, memberId: number, orderId: number): OrderRow {
   const order = memberOrder(store, memberId, orderId);
   if (order.status !== 'pay') throw new Refusal(NOT_PAYABLE[order.status]);
-  const underReview = store
-    .prepare("SELECT 1 FROM order_payments WHERE order_id = ? AND method = 'transfer' AND status = 'pending'")
-    .get(order.id);
-  if (underReview) throw new Refusal('该订单的转账凭证正在审核中，请耐心等待');
+  if (transferUnderReview(store, order.id)) throw new Refusal(UNDER_REVIEW);
   return order;
+}
+
+/** Closes the order's checkouts that are still open: the attempt being made now replaces them. */
+function closeOpenCheckouts(store: Store, orderId: number, at: number): void {
+  const attempts = store
+    .prepare<[number], { id: number }>(
+      "SELECT id FROM order_payments WHERE order_id = ? AND status = 'pending' AND method NOT IN ('balance', 'transfer')",
+    )
+    .all(orderId);
+  closeCheckouts(
+    store,
+    'order',
+    attempts.map((attempt) => attempt.id),
+    at,
+  );
 }
 
 function couponOf(
@@ -66,18 +93,8 @@ function couponOf(
   return couponForPayment(store, order.member_id, idOf(value, '优惠券不存在'), feeSumFen, order.id, at);
 }
 
-export interface PayContext {
-  store: Store;
-  /** Where uploads are served, for checking proof pictures. */
-  uploadsUrl: string;
-}
-
-export function payOrder(
-  { store, uploadsUrl }: PayContext,
-  memberId: number,
-  fields: Fields,
-  at: number,
-): PayAnswer {
+export function payOrder(context: PayingContext, memberId: number, fields: Fields, at: number): PayAnswer {
+  const { store } = context;
   return store.transaction((): PayAnswer => {
     const order = payableOrder(store, memberId, idOf(fields.order_id, '订单不存在'));
     const method = typeof fields.payment_method === 'string' ? fields.payment_method : '';
@@ -91,6 +108,7 @@ export function payOrder(
     if (asked !== quote.payableFen)
       throw new Refusal(`应付金额应为${fenToYuan(quote.payableFen)}元，请刷新后重新支付`);
 
+    closeOpenCheckouts(store, order.id, at);
     const paymentId = Number(
       store
         .prepare(
@@ -115,7 +133,7 @@ export function payOrder(
       return { msg: '支付成功', data: null };
     }
     if (method === 'transfer') {
-      const details = transferDetailsOf(store, memberId, fields, uploadsUrl);
+      const details = transferDetailsOf(context, memberId, fields);
       recordTransfer(store, {
         memberId,
         kind: 'order',
@@ -156,6 +174,7 @@ function settlePayment(store: Store, paymentId: number, at: number): void {
   const payment = paymentRow(store, paymentId);
   const order = orderById(store, payment.order_id)!;
   if (order.status !== 'pay') throw new Refusal(NOT_PAYABLE[order.status]);
+  if (payment.method !== 'transfer' && transferUnderReview(store, order.id)) throw new Refusal(UNDER_REVIEW);
   if (payment.coupon_id !== null) markCouponUsed(store, payment.coupon_id);
   if (payment.method === 'balance')
     postLedger(store, {
@@ -212,15 +231,15 @@ export function paymentHold(store: Store, orderId: number): string {
   return '';
 }
 
-/** Says once what a paid checkout and a reviewed transfer of an order mean. */
-export function registerOrderPayments(now: () => number): void {
-  onCheckoutPaid('order', (store, checkout) => {
+/** Says what a paid checkout and a reviewed transfer of an order mean. */
+export function registerOrderPayments(rules: PaymentRules): void {
+  rules.onCheckoutPaid('order', (store, checkout, at) => {
     const payment = paymentRow(store, checkout.reference);
     if (payment.amount_fen !== checkout.amount_fen || payment.member_id !== checkout.member_id)
       throw new Error(`checkout ${checkout.id} does not match order payment ${payment.id}`);
-    settlePayment(store, payment.id, now());
+    settlePayment(store, payment.id, at);
   });
-  onTransferReviewed('order', {
+  rules.onTransferReviewed('order', {
     approved: (store, transfer, at) => settlePayment(store, transfer.reference, at),
     rejected: rejectPayment,
     describe: (store, transfer) => {

@@ -1,10 +1,16 @@
 // Bank transfers a customer says they made, kept with their proof pictures until the operator reviews
 // them (`npm run service -- transfers | approve-transfer ID | reject-transfer ID REASON`). What
 // approving or rejecting means depends on what was paid: each kind ('order', 'recharge', 'vip') says
-// it once with onTransferReviewed, and the review runs that handler and the status change in one
-// transaction.
+// it once in the service's payment rules, and the review runs that and the status change in one
+// transaction. Each proof keeps the hash of its picture, so that the operator sees a picture that was
+// already shown for another transfer.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { ServiceContext } from '../context';
 import { CODE, Refusal } from '../envelope';
 import { checkedText, type Fields } from '../fields';
+import type { PaymentDesk } from '../payments/rules';
 import type { Store } from '../store';
 
 export type TransferKind = 'order' | 'recharge' | 'vip';
@@ -31,29 +37,53 @@ export interface TransferReview {
   describe(store: Store, transfer: TransferRow): string;
 }
 
-const reviews = new Map<TransferKind, TransferReview>();
+export const MAX_PROOFS = 3;
 
-export function onTransferReviewed(kind: TransferKind, review: TransferReview): void {
-  reviews.set(kind, review);
+/** What a pay operation works with: the store and where the proof pictures a transfer names are. */
+export interface PayingContext extends PaymentDesk {
+  /** The address prefix under which uploads are served. */
+  uploadsUrl: string;
+  /** The folder that holds them. */
+  uploadFolder: string;
 }
 
-export const MAX_PROOFS = 3;
+export function payingContextOf({ store, payments, settings, fileUrl }: ServiceContext): PayingContext {
+  return {
+    store,
+    rules: payments,
+    uploadsUrl: fileUrl('uploads/'),
+    uploadFolder: resolve(settings.uploadDir),
+  };
+}
+
+export interface TransferProof {
+  url: string;
+  /** SHA-256 of the picture's bytes. */
+  hash: string;
+}
 
 export interface TransferDetails {
   bankCode: string;
   transferAccount: string;
-  proofs: string[];
+  proofs: TransferProof[];
+}
+
+function contentHash(path: string): string {
+  try {
+    return createHash('sha256').update(readFileSync(path)).digest('hex');
+  } catch {
+    throw new Refusal('转账凭证无效，请重新上传');
+  }
 }
 
 /**
  * The transfer fields of a pay request: a bank of the list, the account paid from, and one to three
- * proof pictures this member uploaded as transfer proofs (`uploadsUrl` is where uploads are served).
+ * proof pictures this member uploaded as transfer proofs.
  */
 export function transferDetailsOf(
-  store: Store,
+  { store, uploadsUrl, uploadFolder }: PayingContext,
   memberId: number,
   fields: Fields,
-  uploadsUrl: string,
 ): TransferDetails {
   const bankCode = typeof fields.bank_code === 'string' ? fields.bank_code : '';
   if (!bankCode || !store.prepare('SELECT 1 FROM banks WHERE code = ?').get(bankCode))
@@ -70,11 +100,12 @@ export function transferDetailsOf(
   const ownProof = store.prepare(
     "SELECT 1 FROM uploads WHERE stored_name = ? AND member_id = ? AND category = 'transfer_proof'",
   );
-  for (const url of proofs) {
+  const checked = proofs.map((url: unknown): TransferProof => {
     const name = typeof url === 'string' && url.startsWith(uploadsUrl) ? url.slice(uploadsUrl.length) : '';
     if (!name || !ownProof.get(name, memberId)) throw new Refusal('转账凭证无效，请重新上传');
-  }
-  return { bankCode, transferAccount, proofs: proofs as string[] };
+    return { url: url as string, hash: contentHash(join(uploadFolder, name)) };
+  });
+  return { bankCode, transferAccount, proofs: checked };
 }
 
 export interface TransferRequest {
@@ -106,8 +137,10 @@ export function recordTransfer(store: Store, request: TransferRequest): number {
         request.at,
       ).lastInsertRowid,
   );
-  const proof = store.prepare('INSERT INTO bank_transfer_proofs (transfer_id, sort, url) VALUES (?, ?, ?)');
-  request.details.proofs.forEach((url, sort) => proof.run(id, sort, url));
+  const proof = store.prepare(
+    'INSERT INTO bank_transfer_proofs (transfer_id, sort, url, content_hash) VALUES (?, ?, ?, ?)',
+  );
+  request.details.proofs.forEach(({ url, hash }, sort) => proof.run(id, sort, url, hash));
   return id;
 }
 
@@ -126,11 +159,19 @@ export function pendingTransfer(
 export interface PendingTransfer extends TransferRow {
   proofs: string[];
   paying: string;
+  /** Other transfers that showed one of the same proof pictures, oldest first. */
+  sharedProofWith: number[];
 }
 
-export function pendingTransfers(store: Store): PendingTransfer[] {
+export function pendingTransfers({ store, rules }: PaymentDesk): PendingTransfer[] {
   const proofs = store.prepare<[number], { url: string }>(
     'SELECT url FROM bank_transfer_proofs WHERE transfer_id = ? ORDER BY sort',
+  );
+  const sharing = store.prepare<[number], { transfer_id: number }>(
+    `SELECT DISTINCT other.transfer_id FROM bank_transfer_proofs own
+     JOIN bank_transfer_proofs other ON other.content_hash = own.content_hash AND other.content_hash != ''
+       AND other.transfer_id != own.transfer_id
+     WHERE own.transfer_id = ? AND own.content_hash != '' ORDER BY other.transfer_id`,
   );
   return store
     .prepare<[], TransferRow>("SELECT * FROM bank_transfers WHERE status = 'pending' ORDER BY id")
@@ -138,19 +179,25 @@ export function pendingTransfers(store: Store): PendingTransfer[] {
     .map((row) => ({
       ...row,
       proofs: proofs.all(row.id).map((proof) => proof.url),
-      paying: reviews.get(row.kind)?.describe(store, row) ?? row.kind,
+      paying: rules.reviewFor(row.kind)?.describe(store, row) ?? row.kind,
+      sharedProofWith: sharing.all(row.id).map((other) => other.transfer_id),
     }));
 }
 
 export type Decision = { approve: true } | { approve: false; reason: string };
 
 /** Approves or rejects a pending transfer; the kind's handler and the status change stand or fall together. */
-export function reviewTransfer(store: Store, id: number, decision: Decision, at: number): TransferRow {
+export function reviewTransfer(
+  { store, rules }: PaymentDesk,
+  id: number,
+  decision: Decision,
+  at: number,
+): TransferRow {
   return store.transaction(() => {
     const row = store.prepare<[number], TransferRow>('SELECT * FROM bank_transfers WHERE id = ?').get(id);
     if (!row) throw new Refusal(`转账 ${id} 不存在`, CODE.NOT_FOUND);
     if (row.status !== 'pending') throw new Refusal(`转账 ${id} 已审核`);
-    const review = reviews.get(row.kind);
+    const review = rules.reviewFor(row.kind);
     if (!review) throw new Refusal(`暂不能审核${row.kind}类转账`);
     const reason = decision.approve ? '' : decision.reason.trim();
     if (!decision.approve && reason === '') throw new Refusal('请填写拒绝原因');

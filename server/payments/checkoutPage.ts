@@ -93,7 +93,8 @@ export function checkoutPage(checkout: CheckoutRow): string {
 }
 
 export interface PageResult {
-  result: 'success' | 'failure';
+  /** What the app's payment sheet hears: canceled when the customer gave up in the page. */
+  result: 'success' | 'failure' | 'canceled';
   title: string;
   english: string;
   reason?: string;
@@ -101,11 +102,11 @@ export interface PageResult {
 
 /** How the payment ended; the script reports `result` to the app as soon as it loads. */
 export function resultPage(checkoutId: string, outcome: PageResult): string {
-  const mark = outcome.result === 'success' ? '✓' : '✕';
+  const success = outcome.result === 'success';
   return page(
     outcome.title,
     `${checkoutAttribute(checkoutId)} data-result="${outcome.result}"`,
-    `<div class="mark ${outcome.result}">${mark}</div>` +
+    `<div class="mark ${success ? 'success' : 'failure'}">${success ? '✓' : '✕'}</div>` +
       `<h1>${escapeHtml(outcome.title)}</h1><p class="en">${escapeHtml(outcome.english)}</p>` +
       (outcome.reason ? `<p class="reason">${escapeHtml(outcome.reason)}</p>` : ''),
   );

@@ -5,13 +5,8 @@ import { Refusal } from '../envelope';
 import { DEMO_CUSTOMER } from '../seed/demo';
 import { migrate } from '../store';
 import { startTestService, type TestService } from '../testing/harness';
-import {
-  CHECKOUT_LIFETIME_SECONDS,
-  createCheckout,
-  onCheckoutPaid,
-  type CheckoutRow,
-  type PaidHandler,
-} from './sandbox';
+import type { PaidHandler } from './rules';
+import { CHECKOUT_LIFETIME_SECONDS, createCheckout, type CheckoutRow } from './sandbox';
 
 let service: TestService;
 let removeHandler: (() => void) | undefined;
@@ -48,7 +43,7 @@ function newCheckout(subject = '余额充值') {
 
 function handle(handler: PaidHandler = () => undefined) {
   const spy = vi.fn(handler);
-  removeHandler = onCheckoutPaid('recharge', spy);
+  removeHandler = service.desk.rules.onCheckoutPaid('recharge', spy);
   return spy;
 }
 
@@ -155,13 +150,14 @@ describe('sandbox checkouts', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it('cancelling reports failure and the checkout can no longer be paid', async () => {
+  it('cancelling reports it to the app and the checkout can no longer be paid', async () => {
     const handler = handle();
     const body = newCheckout();
-    expect(reported((await press(body.checkout_url, 'cancel')).body)).toBe('failure');
+    expect(reported((await press(body.checkout_url, 'cancel')).body)).toBe('canceled');
     expect(row(body.checkout_id).status).toBe('canceled');
     const late = await press(body.checkout_url, 'confirm');
-    expect(reported(late.body)).toBe('failure');
+    expect(reported(late.body)).toBe('canceled');
+    expect(late.body).toContain('支付已取消');
     expect(handler).not.toHaveBeenCalled();
   });
 

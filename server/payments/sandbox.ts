@@ -8,18 +8,21 @@
 //   return ok({ body });
 //
 // The app hands `body` to its payment call, which opens `body.checkout_url` (the provider's page). The
-// area module says once, at start, what "paid" means for its kind:
+// service's payment rules (rules.ts) say what "paid" means for each kind:
 //
-//   onCheckoutPaid('recharge', (store, checkout) => { ...credit the balance for checkout.reference... });
+//   rules.onCheckoutPaid('recharge', (store, checkout, at) => { ...credit checkout.reference... });
 //
 // When the customer confirms in the page, the service's own notify step (notify.ts) runs that handler
 // and marks the checkout paid in one transaction, exactly once. The app's word "success" changes nothing.
+// Something has one way of being paid at a time: starting another closes its open checkouts
+// (closeCheckouts), whose pages then take no money.
 import { randomBytes } from 'node:crypto';
 import type { Store } from '../store';
 import { fenToYuan } from '../money/fen';
 
 export type CheckoutKind = 'order' | 'recharge' | 'vip';
-export type CheckoutStatus = 'pending' | 'paid' | 'canceled' | 'expired';
+/** closed: another way of paying started; refunded: paid all the same, the money went to the balance. */
+export type CheckoutStatus = 'pending' | 'paid' | 'canceled' | 'expired' | 'closed' | 'refunded';
 
 export interface CheckoutRow {
   id: string;
@@ -33,6 +36,7 @@ export interface CheckoutRow {
   created_at: number;
   expires_at: number;
   paid_at: number | null;
+  closed_at: number | null;
 }
 
 export interface CheckoutRequest {
@@ -60,28 +64,6 @@ export const SANDBOX_PREFIX = '/sandbox-pay';
 export const CHECKOUT_LIFETIME_SECONDS = 15 * 60;
 /** 128 random bits as hex: the only thing that leads to a checkout's page. */
 export const CHECKOUT_ID = /^[0-9a-f]{32}$/;
-
-export type PaidHandler = (store: Store, checkout: CheckoutRow) => void;
-
-const paidHandlers = new Map<CheckoutKind, PaidHandler>();
-
-/**
- * Says what a paid checkout of this kind does. The handler runs inside the notify transaction: it
- * throws (a Refusal) to leave the checkout unpaid. Returns a function that puts back the one before.
- */
-export function onCheckoutPaid(kind: CheckoutKind, handler: PaidHandler): () => void {
-  const previous = paidHandlers.get(kind);
-  paidHandlers.set(kind, handler);
-  return () => {
-    if (paidHandlers.get(kind) !== handler) return;
-    if (previous) paidHandlers.set(kind, previous);
-    else paidHandlers.delete(kind);
-  };
-}
-
-export function paidHandlerFor(kind: CheckoutKind): PaidHandler | undefined {
-  return paidHandlers.get(kind);
-}
 
 export function checkoutUrl(id: string): string {
   return `${SANDBOX_PREFIX}/checkout/${id}`;
@@ -126,4 +108,21 @@ export function createCheckout(store: Store, request: CheckoutRequest, now = now
 export function findCheckout(store: Store, id: string): CheckoutRow | undefined {
   if (!CHECKOUT_ID.test(id)) return undefined;
   return store.prepare<[string], CheckoutRow>('SELECT * FROM payment_checkouts WHERE id = ?').get(id);
+}
+
+/** Closes the pending checkouts opened for these references: another way of paying them has started. */
+export function closeCheckouts(store: Store, kind: CheckoutKind, references: number[], at: number): void {
+  const close = store.prepare(
+    "UPDATE payment_checkouts SET status = 'closed', closed_at = ? WHERE kind = ? AND reference = ? AND status = 'pending'",
+  );
+  for (const reference of references) close.run(at, kind, reference);
+}
+
+/** Closes a member's pending checkouts of a kind paid once per member at a time (a recharge, a VIP level). */
+export function closeMemberCheckouts(store: Store, memberId: number, kind: CheckoutKind, at: number): void {
+  store
+    .prepare(
+      "UPDATE payment_checkouts SET status = 'closed', closed_at = ? WHERE member_id = ? AND kind = ? AND status = 'pending'",
+    )
+    .run(at, memberId, kind);
 }

@@ -8,6 +8,7 @@ import {
   exampleOrder,
   rowOf,
   STAFF_ID,
+  uploadedProof,
   useOrderService,
 } from '../testing/orders';
 import { pendingTransfers, reviewTransfer } from '../orders/transfers';
@@ -33,17 +34,9 @@ const revenues = (status: string, token = ctx.customer) =>
 const levels = (token = ctx.customer) => get<LevelRecord[]>('/user-levels', {}, token);
 const level = async (name: string) => (await levels()).data.find((entry) => entry.level_name === name)!;
 
-/** Proof pictures this member uploaded, as the upload would have recorded them. */
-function proofs(count: number, memberId = CUSTOMER_ID): string[] {
-  const record = ctx.service.store.prepare(
-    "INSERT INTO uploads (member_id, category, stored_name, mime_type, size, created_at) VALUES (?, 'transfer_proof', ?, 'image/png', 1, 0)",
-  );
-  return Array.from({ length: count }, (_, index) => {
-    const name = `wallet-proof-${index}-${Math.random().toString(36).slice(2)}.png`;
-    record.run(memberId, name);
-    return `${ctx.service.settings.apiPrefix}/files/uploads/${name}`;
-  });
-}
+/** Proof pictures this member uploaded. */
+const proofs = (count: number, memberId = CUSTOMER_ID): string[] =>
+  Array.from({ length: count }, () => uploadedProof(ctx.service, { memberId }));
 
 const byTransfer = () => ({
   payment_method: 'transfer',
@@ -122,7 +115,7 @@ describe('recharging', () => {
     expect(body).toMatchObject({ amount: '100.00', subject: '余额充值' });
     expect(balanceOf(ctx.service)).toBe(before);
 
-    const notice = () => receivePaymentNotice(ctx.service.store, body.checkout_id, ctx.service.clock.now);
+    const notice = () => receivePaymentNotice(ctx.service.desk, body.checkout_id, ctx.service.clock.now);
     expect(notice().outcome).toBe('paid');
     expect(notice().outcome).toBe('already-paid');
     expect(balanceOf(ctx.service)).toBe(before + 10_000);
@@ -140,17 +133,17 @@ describe('recharging', () => {
       data: null,
     });
     expect(await post('/payments/recharge', { amount: '80', ...byTransfer() })).toMatchObject({ code: 0 });
-    const [first, second] = pendingTransfers(ctx.service.store);
+    const [first, second] = pendingTransfers(ctx.service.desk);
     expect(first).toMatchObject({ kind: 'recharge', amount_fen: 30_050, bank_code: 'CMB' });
     expect(first.paying).toMatch(/^余额充值 CZ\d{6}$/);
     expect(balanceOf(ctx.service)).toBe(before);
 
-    reviewTransfer(ctx.service.store, first.id, { approve: true }, ctx.service.clock.now);
+    reviewTransfer(ctx.service.desk, first.id, { approve: true }, ctx.service.clock.now);
     expect(balanceOf(ctx.service)).toBe(before + 30_050);
     expect(() =>
-      reviewTransfer(ctx.service.store, first.id, { approve: true }, ctx.service.clock.now),
+      reviewTransfer(ctx.service.desk, first.id, { approve: true }, ctx.service.clock.now),
     ).toThrow(/已审核/);
-    reviewTransfer(ctx.service.store, second.id, { approve: false, reason: '未收到款项' }, 0);
+    reviewTransfer(ctx.service.desk, second.id, { approve: false, reason: '未收到款项' }, 0);
     expect(balanceOf(ctx.service)).toBe(before + 30_050);
     expect(countOf(ctx.service, "recharges WHERE status = 'rejected'")).toBe(1);
   });
@@ -322,7 +315,7 @@ describe('VIP levels and their purchase', () => {
     const body = answer.data!.body;
     expect(body).toMatchObject({ amount: '599.00', subject: '开通至尊会员' });
     expect(Number(rowOf(ctx.service, 'SELECT level FROM members WHERE id = 1').level)).toBe(2);
-    const notice = () => receivePaymentNotice(ctx.service.store, body.checkout_id, ctx.service.clock.now);
+    const notice = () => receivePaymentNotice(ctx.service.desk, body.checkout_id, ctx.service.clock.now);
     expect(notice().outcome).toBe('paid');
     expect(notice().outcome).toBe('already-paid');
     expect(Number(rowOf(ctx.service, 'SELECT level FROM members WHERE id = 1').level)).toBe(4);
@@ -334,14 +327,14 @@ describe('VIP levels and their purchase', () => {
     const buy = () =>
       post('/payments/buy-vip', { level_id: diamond.level_id, amount: '299.00', ...byTransfer() });
     expect(await buy()).toMatchObject({ code: 0, data: null });
-    const [pending] = pendingTransfers(ctx.service.store);
+    const [pending] = pendingTransfers(ctx.service.desk);
     expect(pending).toMatchObject({ kind: 'vip', amount_fen: 29_900 });
     expect(pending.paying).toMatch(/^开通钻石会员 VIP\d{6}$/);
     const held = money().level;
-    reviewTransfer(ctx.service.store, pending.id, { approve: false, reason: '金额不符' }, 0);
+    reviewTransfer(ctx.service.desk, pending.id, { approve: false, reason: '金额不符' }, 0);
     expect(money().level).toEqual(held);
     await buy();
-    reviewTransfer(ctx.service.store, pendingTransfers(ctx.service.store)[0].id, { approve: true }, 0);
+    reviewTransfer(ctx.service.desk, pendingTransfers(ctx.service.desk)[0].id, { approve: true }, 0);
     expect(Number(rowOf(ctx.service, 'SELECT level FROM members WHERE id = 1').level)).toBe(3);
   });
 
@@ -410,7 +403,7 @@ describe('one ledger for every balance change', () => {
 
     await post('/revenue-withdraw', { amount: '10' });
     await post('/payments/recharge', { amount: '12.34', ...byTransfer() });
-    reviewTransfer(store, pendingTransfers(store)[0].id, { approve: true }, 0);
+    reviewTransfer(ctx.service.desk, pendingTransfers(ctx.service.desk)[0].id, { approve: true }, 0);
     const report = checkLedger(store);
     expect(report.problems).toEqual([]);
     expect(report.rows).toBe(countOf(ctx.service, 'balance_ledger'));

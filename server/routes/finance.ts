@@ -11,8 +11,8 @@ import { field, fieldSet, type Field, type FieldsProvider } from '../schemas';
 import { balancePage, type BalanceRecord } from '../wallet/balance';
 import { earningsPage, earningsTotals, withdrawEarnings, type EarningsRecord } from '../wallet/earnings';
 import { offeredLevels, type LevelRecord } from '../wallet/levels';
+import { payingContextOf } from '../orders/transfers';
 import { requestRecharge } from '../wallet/recharge';
-import { registerWalletPayments } from '../wallet/registerPayments';
 import { requestVipPurchase } from '../wallet/vip';
 
 export type BalancePage = Paged<BalanceRecord> & { total_balance: string };
@@ -57,10 +57,10 @@ const vipPurchase = fieldSet({
   ...payingFields,
 });
 
-export const financeRoutes: RouteModule = (root, { store, tokens, fileUrl }) => {
-  registerWalletPayments(() => tokens.now());
+export const financeRoutes: RouteModule = (root, context) => {
+  const { store, tokens, fileUrl } = context;
   const app = root.withTypeProvider<FieldsProvider>();
-  const wallet = { store, uploadsUrl: fileUrl('uploads/') };
+  const wallet = payingContextOf(context);
 
   app.get(
     '/balances',

@@ -13,6 +13,7 @@ import {
   useOrderService,
   STAFF_ID,
   statusOf,
+  uploadedProof,
 } from '../testing/orders';
 import { receivePaymentNotice } from '../payments/notify';
 import type { CheckoutBody } from '../payments/sandbox';
@@ -46,15 +47,8 @@ function snapshot(orderId: number) {
   };
 }
 
-function proofUrl(memberId = CUSTOMER_ID, category = 'transfer_proof'): string {
-  const name = `proof-${Math.random().toString(16).slice(2)}.png`;
-  ctx.service.store
-    .prepare(
-      'INSERT INTO uploads (member_id, category, stored_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, 1, 0)',
-    )
-    .run(memberId, category, name, 'image/png');
-  return `${ctx.service.settings.apiPrefix}/files/uploads/${name}`;
-}
+const proofUrl = (memberId = CUSTOMER_ID, category = 'transfer_proof') =>
+  uploadedProof(ctx.service, { memberId, category });
 
 describe('paying from the balance', () => {
   it('charges the example order 84.97 with its coupon, in one step with the ledger row and the stage', async () => {
@@ -237,28 +231,28 @@ describe('paying by bank transfer', () => {
     expect(detail.data.status_text).toBe('待支付（转账审核中）');
     expect(await pay(example())).toMatchObject({ code: -1, msg: '该订单的转账凭证正在审核中，请耐心等待' });
 
-    const [pending] = pendingTransfers(ctx.service.store);
+    const [pending] = pendingTransfers(ctx.service.desk);
     expect(pending).toMatchObject({ kind: 'order', amount_fen: 8497, bank_code: 'ICBC' });
     expect(pending.proofs).toHaveLength(2);
     expect(pending.paying).toMatch(/^订单 CV/);
-    reviewTransfer(ctx.service.store, pending.id, { approve: true }, ctx.service.clock.now);
+    reviewTransfer(ctx.service.desk, pending.id, { approve: true }, ctx.service.clock.now);
     expect(statusOf(ctx.service, orderId)).toBe('ship');
     expect(couponStatus(couponNamed(ctx.service, '新人运费券'))).toBe(1);
     expect(balanceOf(ctx.service)).toBe(before);
     expect(() =>
-      reviewTransfer(ctx.service.store, pending.id, { approve: true }, ctx.service.clock.now),
+      reviewTransfer(ctx.service.desk, pending.id, { approve: true }, ctx.service.clock.now),
     ).toThrow(/已审核/);
   });
 
   it('keeps the order payable after a refusal, showing the reason, and frees the coupon', async () => {
     const orderId = exampleOrder(ctx.service);
     await pay(transfer());
-    const [pending] = pendingTransfers(ctx.service.store);
-    expect(() => reviewTransfer(ctx.service.store, pending.id, { approve: false, reason: ' ' }, 0)).toThrow(
+    const [pending] = pendingTransfers(ctx.service.desk);
+    expect(() => reviewTransfer(ctx.service.desk, pending.id, { approve: false, reason: ' ' }, 0)).toThrow(
       '请填写拒绝原因',
     );
     reviewTransfer(
-      ctx.service.store,
+      ctx.service.desk,
       pending.id,
       { approve: false, reason: '未收到款项' },
       ctx.service.clock.now,
@@ -315,12 +309,12 @@ describe('paying in the app through the provider', () => {
     expect(statusOf(ctx.service, orderId)).toBe('pay');
     expect(couponStatus(couponNamed(ctx.service, '新人运费券'))).toBe(0);
 
-    expect(receivePaymentNotice(ctx.service.store, body.checkout_id, ctx.service.clock.now).outcome).toBe(
+    expect(receivePaymentNotice(ctx.service.desk, body.checkout_id, ctx.service.clock.now).outcome).toBe(
       'paid',
     );
     expect(statusOf(ctx.service, orderId)).toBe('ship');
     expect(couponStatus(couponNamed(ctx.service, '新人运费券'))).toBe(1);
-    expect(receivePaymentNotice(ctx.service.store, body.checkout_id, ctx.service.clock.now).outcome).toBe(
+    expect(receivePaymentNotice(ctx.service.desk, body.checkout_id, ctx.service.clock.now).outcome).toBe(
       'already-paid',
     );
     expect(
@@ -333,18 +327,18 @@ describe('paying in the app through the provider', () => {
     ).toBe(1);
   });
 
-  it('leaves a checkout unpaid when the order was paid another way meanwhile', async () => {
+  it('sends a provider payment for an order paid another way meanwhile to the balance', async () => {
     const checkout = (
       await pay(example({ payment_method: 'alipay', coupon_id: '', payable_amount: '104.97' }))
     ).data!.body;
     const before = balanceOf(ctx.service);
     expect((await pay(example())).code).toBe(0);
-    expect(() =>
-      receivePaymentNotice(ctx.service.store, checkout.checkout_id, ctx.service.clock.now),
-    ).toThrow('订单已支付，请勿重复支付');
+    expect(receivePaymentNotice(ctx.service.desk, checkout.checkout_id, ctx.service.clock.now)).toMatchObject(
+      { outcome: 'refunded' },
+    );
     expect(
       rowOf(ctx.service, 'SELECT status FROM payment_checkouts WHERE id = ?', checkout.checkout_id).status,
-    ).toBe('pending');
-    expect(balanceOf(ctx.service)).toBe(before - 8497);
+    ).toBe('refunded');
+    expect(balanceOf(ctx.service)).toBe(before - 8497 + 10497);
   });
 });

@@ -3,7 +3,8 @@
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { field, fieldSet, type Field, type FieldsProvider } from '../schemas';
-import { payOrder, registerOrderPayments } from '../orders/payment';
+import { payOrder } from '../orders/payment';
+import { payingContextOf } from '../orders/transfers';
 
 // The fee fields the app echoes back are not read: the service prices the order itself.
 const payRequest = fieldSet({
@@ -23,16 +24,15 @@ const payRequest = fieldSet({
 });
 
 export const orderPaymentRoutes: RouteModule = (root, context) => {
-  const { store, tokens, fileUrl } = context;
-  registerOrderPayments(() => tokens.now());
+  const { tokens } = context;
+  const paying = payingContextOf(context);
   const app = root.withTypeProvider<FieldsProvider>();
-  const uploadsUrl = fileUrl('uploads/');
 
   app.post(
     '/payments/order-pay',
     { config: { access: 'member' }, schema: { body: payRequest } },
     async (request) => {
-      const answer = payOrder({ store, uploadsUrl }, request.member!.id, request.body, tokens.now());
+      const answer = payOrder(paying, request.member!.id, request.body, tokens.now());
       return ok(answer.data, answer.msg);
     },
   );

@@ -13,7 +13,7 @@ import {
   resultPage,
   type PageResult,
 } from '../payments/checkoutPage';
-import { cancelCheckout, receivePaymentNotice, stateOf, type CheckoutState } from '../payments/notify';
+import { cancelCheckout, confirmCheckout, REFUSALS, stateOf, type CheckoutState } from '../payments/notify';
 import { SANDBOX_PREFIX, findCheckout } from '../payments/sandbox';
 
 interface PaymentMethodRecord {
@@ -69,7 +69,19 @@ export const paymentRoutes: RouteModule = (app, { store, settings }) => {
 const FAILED_STATES: Record<Exclude<CheckoutState, 'pending' | 'paid'>, PageResult> = {
   unknown: { result: 'failure', title: '支付单不存在', english: 'This payment does not exist.' },
   expired: { result: 'failure', title: '支付单已过期', english: 'This payment has expired.' },
-  canceled: { result: 'failure', title: '支付已取消', english: 'This payment was canceled.' },
+  canceled: { result: 'canceled', title: '支付已取消', english: 'This payment was canceled.' },
+  closed: {
+    result: 'failure',
+    title: '支付已关闭',
+    english: 'This payment was closed: another payment was started. Nothing was charged.',
+    reason: REFUSALS.closed,
+  },
+  refunded: {
+    result: 'failure',
+    title: '已退回余额',
+    english: 'This payment went to your balance.',
+    reason: REFUSALS.refunded,
+  },
 };
 
 const PAID: PageResult = { result: 'success', title: '支付成功', english: 'Payment successful.' };
@@ -79,8 +91,9 @@ type IdParams = { Params: { id: string } };
 /** The sandbox provider, a stand-in for a payment provider's own site. */
 export async function sandboxPayRoutes(
   app: FastifyInstance,
-  { store, tokens }: ServiceContext,
+  { store, tokens, payments }: ServiceContext,
 ): Promise<void> {
+  const desk = { store, rules: payments };
   const send = (reply: FastifyReply, html: string, status = 200) =>
     reply.status(status).headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(html);
   const pageId = (id: string) => id.slice(0, 64);
@@ -126,7 +139,7 @@ export async function sandboxPayRoutes(
         async (request, reply) => {
           const id = pageId(request.params.id);
           try {
-            const notice = receivePaymentNotice(store, id, tokens.now());
+            const notice = confirmCheckout(desk, id, tokens.now());
             if (notice.outcome !== 'refused') return send(reply, resultPage(id, PAID));
             return send(reply, resultPage(id, stateResult(notice.state)));
           } catch (error) {
@@ -145,7 +158,7 @@ export async function sandboxPayRoutes(
         { config: { access: 'public', signed: false } },
         async (request, reply) => {
           const id = pageId(request.params.id);
-          return send(reply, resultPage(id, stateResult(cancelCheckout(store, id, tokens.now()))));
+          return send(reply, resultPage(id, stateResult(cancelCheckout(desk, id, tokens.now()))));
         },
       );
     },

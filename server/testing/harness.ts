@@ -8,6 +8,8 @@ import { loadSettings, type ServiceSettings } from '../settings';
 import { signatureHeaders } from '../signature';
 import { openStore, type Store } from '../store';
 import type { Envelope } from '../envelope';
+import type { PaymentDesk } from '../payments/rules';
+import { servicePaymentRules } from '../payments/serviceRules';
 
 export const START = 1_767_225_600;
 
@@ -25,6 +27,8 @@ export interface CallOptions {
 export interface TestService {
   app: FastifyInstance;
   store: Store;
+  /** The store with this service's payment rules, for calling payment steps directly. */
+  desk: PaymentDesk;
   settings: ServiceSettings;
   clock: { now: number };
   sentCodes: { phone: string; scene: string; code: string }[];
@@ -55,9 +59,11 @@ export async function startTestService(
   const store = build.store ?? openStore(settings.database);
   const clock = { now: build.startAt ?? START };
   const sentCodes: TestService['sentCodes'] = [];
+  const desk: PaymentDesk = { store, rules: servicePaymentRules() };
   const app = await buildService(settings, {
     extraRoutes: build.extraRoutes,
     store,
+    payments: desk.rules,
     now: () => clock.now,
     sendSms: (phone, scene, code) => sentCodes.push({ phone, scene, code }),
   });
@@ -102,6 +108,7 @@ export async function startTestService(
   return {
     app,
     store,
+    desk,
     settings,
     clock,
     sentCodes,

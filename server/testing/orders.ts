@@ -1,5 +1,8 @@
 // Fixtures for the order tests: the demo customer's things by what they are, and orders made straight
 // into a given stage.
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { balanceFen } from '../domain/ledger';
 import { DEMO_CUSTOMER, DEMO_STAFF } from '../seed/demo';
 import { afterEach, beforeEach } from 'vitest';
@@ -108,3 +111,21 @@ export function statusOf(service: TestService, orderId: number): string {
 
 export const balanceOf = (service: TestService, memberId = CUSTOMER_ID) =>
   balanceFen(service.store, memberId);
+
+/**
+ * A picture the member uploaded, as the upload would have stored and recorded it; answers its address.
+ * Two proofs with the same `content` are the same picture.
+ */
+export function uploadedProof(
+  service: TestService,
+  { memberId = CUSTOMER_ID, category = 'transfer_proof', content = randomBytes(16) } = {},
+): string {
+  const name = `proof-${randomBytes(8).toString('hex')}.png`;
+  writeFileSync(join(service.settings.uploadDir, name), content);
+  service.store
+    .prepare(
+      'INSERT INTO uploads (member_id, category, stored_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, ?, 0)',
+    )
+    .run(memberId, category, name, 'image/png', content.length);
+  return `${service.settings.apiPrefix}/files/uploads/${name}`;
+}

@@ -6,12 +6,13 @@ import type { Fields } from '../fields';
 import { postLedger } from '../domain/ledger';
 import type { Store } from '../store';
 import { walletAmountFen } from './amount';
+import type { PayingContext } from '../orders/transfers';
 import {
   payOutside,
   paymentMethodOf,
   referenceOf,
+  startWalletPayment,
   type WalletAnswer,
-  type WalletContext,
 } from './walletPayment';
 
 export interface RechargeRow {
@@ -29,7 +30,7 @@ export const RECHARGE_REASON = '余额充值';
 export const rechargeReference = (id: number) => referenceOf('CZ', id);
 
 export function requestRecharge(
-  context: WalletContext,
+  context: PayingContext,
   memberId: number,
   fields: Fields,
   at: number,
@@ -39,6 +40,7 @@ export function requestRecharge(
     .transaction((): WalletAnswer => {
       const amountFen = walletAmountFen(fields.amount, '充值金额');
       const method = paymentMethodOf(store, fields, { balance: false });
+      startWalletPayment(store, memberId, 'recharge', at);
       const id = Number(
         store
           .prepare('INSERT INTO recharges (member_id, method, amount_fen, created_at) VALUES (?, ?, ?, ?)')

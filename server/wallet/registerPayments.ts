@@ -1,10 +1,15 @@
-// Says once what a paid checkout and a reviewed transfer mean for a recharge and for a VIP purchase.
-// The service's routes and the operator's commands both call this before anything is paid.
-import { onCheckoutPaid, type CheckoutRow } from '../payments/sandbox';
-import { onTransferReviewed } from '../orders/transfers';
+// Says what a paid checkout and a reviewed transfer mean for a recharge and for a VIP purchase.
+import type { PaymentRules } from '../payments/rules';
+import type { CheckoutRow } from '../payments/sandbox';
 import { creditRecharge, rechargeById, rechargeReference, refuseRecharge } from './recharge';
 import { levelById } from './levels';
-import { refuseVipPurchase, settleVipPurchase, vipPurchaseById, vipReference } from './vip';
+import {
+  refuseVipPurchase,
+  refuseWhileUnderReview,
+  settleVipPurchase,
+  vipPurchaseById,
+  vipReference,
+} from './vip';
 
 type Payable = { member_id: number; amount_fen: number } | undefined;
 
@@ -14,21 +19,22 @@ function matching(checkout: CheckoutRow, row: Payable): void {
     throw new Error(`checkout ${checkout.id} does not match its ${checkout.kind} ${checkout.reference}`);
 }
 
-export function registerWalletPayments(now: () => number): void {
-  onCheckoutPaid('recharge', (store, checkout) => {
+export function registerWalletPayments(rules: PaymentRules): void {
+  rules.onCheckoutPaid('recharge', (store, checkout, at) => {
     matching(checkout, rechargeById(store, checkout.reference));
-    creditRecharge(store, checkout.reference, now());
+    creditRecharge(store, checkout.reference, at);
   });
-  onCheckoutPaid('vip', (store, checkout) => {
+  rules.onCheckoutPaid('vip', (store, checkout, at) => {
     matching(checkout, vipPurchaseById(store, checkout.reference));
-    settleVipPurchase(store, checkout.reference, now());
+    refuseWhileUnderReview(store, checkout.member_id);
+    settleVipPurchase(store, checkout.reference, at);
   });
-  onTransferReviewed('recharge', {
+  rules.onTransferReviewed('recharge', {
     approved: (store, transfer, at) => void creditRecharge(store, transfer.reference, at),
     rejected: (store, transfer, at) => void refuseRecharge(store, transfer.reference, at),
     describe: (_store, transfer) => `余额充值 ${rechargeReference(transfer.reference)}`,
   });
-  onTransferReviewed('vip', {
+  rules.onTransferReviewed('vip', {
     approved: (store, transfer, at) => void settleVipPurchase(store, transfer.reference, at),
     rejected: (store, transfer, at) => refuseVipPurchase(store, transfer.reference, at),
     describe: (store, transfer) => {

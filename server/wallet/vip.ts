@@ -1,7 +1,8 @@
 // Buying a VIP level for a year. The price is the level's own: a request naming another amount is
 // refused. From the balance the purchase is paid at once; by transfer or in-app it waits for its money.
 // Paying sets the member's level and its end: the same level runs on a year from its current end, a
-// higher one starts now. A level below the one the member holds is not sold.
+// higher one starts now. A level below the one the member holds is not sold. While a member's transfer
+// for a level is under review, no other purchase and no checkout pays a level.
 import { Refusal } from '../envelope';
 import type { Fields } from '../fields';
 import { postLedger } from '../domain/ledger';
@@ -9,12 +10,13 @@ import { fenToYuan } from '../money/fen';
 import type { Store } from '../store';
 import { walletAmountFen } from './amount';
 import { heldLevel, LEVEL_TERM_SECONDS, levelById, type LevelRow } from './levels';
+import type { PayingContext } from '../orders/transfers';
 import {
   payOutside,
   paymentMethodOf,
   referenceOf,
+  startWalletPayment,
   type WalletAnswer,
-  type WalletContext,
 } from './walletPayment';
 
 export interface VipPurchaseRow {
@@ -47,7 +49,7 @@ function newEnd(store: Store, memberId: number, level: LevelRow, at: number): nu
 }
 
 export function requestVipPurchase(
-  context: WalletContext,
+  context: PayingContext,
   memberId: number,
   fields: Fields,
   at: number,
@@ -61,6 +63,8 @@ export function requestVipPurchase(
       if (amountFen !== level.price_fen)
         throw new Refusal(`付款金额应为${fenToYuan(level.price_fen)}元，请刷新后重新购买`);
       const method = paymentMethodOf(store, fields, { balance: true });
+      refuseWhileUnderReview(store, memberId);
+      startWalletPayment(store, memberId, 'vip', at);
       const id = Number(
         store
           .prepare(
@@ -80,6 +84,14 @@ export function requestVipPurchase(
       );
     })
     .immediate();
+}
+
+/** A member's VIP transfer waiting for review holds every other way of paying a level. */
+export function refuseWhileUnderReview(store: Store, memberId: number): void {
+  const underReview = store
+    .prepare("SELECT 1 FROM bank_transfers WHERE status = 'pending' AND kind = 'vip' AND member_id = ?")
+    .get(memberId);
+  if (underReview) throw new Refusal('您的会员开通转账正在审核中，请耐心等待');
 }
 
 function pendingPurchase(store: Store, id: number): VipPurchaseRow {

@@ -1,20 +1,15 @@
 // What a recharge and a VIP purchase share once their own row is written: the method the member chose,
 // and the road of the money: a bank transfer waits for the operator's review with its proofs, an
 // in-app method opens a checkout of the provider. Each kind says once (registerWalletPayments) what
-// paying and refusing mean for its row.
+// paying and refusing mean for its row. A member pays one recharge and one VIP level at a time: a new
+// request closes the checkouts the member left open for that kind.
 import { Refusal } from '../envelope';
 import type { Fields } from '../fields';
-import { createCheckout, type CheckoutBody } from '../payments/sandbox';
-import { recordTransfer, transferDetailsOf } from '../orders/transfers';
+import { closeMemberCheckouts, createCheckout, type CheckoutBody } from '../payments/sandbox';
+import { recordTransfer, transferDetailsOf, type PayingContext } from '../orders/transfers';
 import type { Store } from '../store';
 
 export type WalletKind = 'recharge' | 'vip';
-
-export interface WalletContext {
-  store: Store;
-  /** Where uploads are served, for checking proof pictures. */
-  uploadsUrl: string;
-}
 
 export interface WalletAnswer {
   msg: string;
@@ -41,19 +36,21 @@ export interface OutsidePayment {
 }
 
 /** A transfer recorded for review, or a checkout opened with the provider: never the balance. */
-export function payOutside(
-  { store, uploadsUrl }: WalletContext,
-  payment: OutsidePayment,
-  fields: Fields,
-): WalletAnswer {
+export function payOutside(context: PayingContext, payment: OutsidePayment, fields: Fields): WalletAnswer {
+  const { store } = context;
   const { memberId, kind, reference, amountFen, method, subject, at } = payment;
   if (method === 'transfer') {
-    const details = transferDetailsOf(store, memberId, fields, uploadsUrl);
+    const details = transferDetailsOf(context, memberId, fields);
     recordTransfer(store, { memberId, kind, reference, amountFen, details, at });
     return { msg: '提交成功，等待审核', data: null };
   }
   const body = createCheckout(store, { memberId, kind, reference, amountFen, subject, provider: method }, at);
   return { msg: '操作成功', data: { body } };
+}
+
+/** Call before writing a new request's row: the member's open checkouts of this kind take no money now. */
+export function startWalletPayment(store: Store, memberId: number, kind: WalletKind, at: number): void {
+  closeMemberCheckouts(store, memberId, kind, at);
 }
 
 /** A row's number as the member reads it in the balance records: "CZ000012". */

@@ -85,6 +85,7 @@ const table: TranslatedTable = {
   'common.confirmPay': 'Confirm Payment',
   'common.paySuccess': 'Payment successful',
   'common.payFail': 'Payment failed',
+  'common.payCanceled': 'Payment cancelled',
   'common.payCancel': 'Payment canceled',
   'common.payUnavailable': 'Online payment is not available, please choose another payment method',
   'common.upTpThreeImages': 'Up to 3 images',

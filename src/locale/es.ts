@@ -85,6 +85,7 @@ const table: TranslatedTable = {
   'common.confirmPay': 'Confirmar pago',
   'common.paySuccess': 'Pago exitoso',
   'common.payFail': 'El pago no se completó',
+  'common.payCanceled': 'Pago cancelado',
   'common.payCancel': 'Pago cancelado',
   'common.payUnavailable': 'El pago en línea no está disponible, elija otro método de pago',
   'common.upTpThreeImages': 'Hasta 3 fotos',

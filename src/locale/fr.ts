@@ -85,6 +85,7 @@ const table: TranslatedTable = {
   'common.confirmPay': 'Confirmer le paiement',
   'common.paySuccess': 'Paiement réussi',
   'common.payFail': 'Échec du paiement',
+  'common.payCanceled': 'Paiement annulé',
   'common.payCancel': 'Paiement annulé',
   'common.payUnavailable':
     "Le paiement en ligne n'est pas disponible, veuillez choisir un autre moyen de paiement",

@@ -85,6 +85,7 @@ const table: TranslatedTable = {
   'common.confirmPay': '支払いを確定',
   'common.paySuccess': 'お支払いが完了しました',
   'common.payFail': 'お支払いに失敗しました',
+  'common.payCanceled': 'お支払いはキャンセルされました',
   'common.payCancel': 'お支払いをキャンセルしました',
   'common.payUnavailable': 'オンライン決済は現在ご利用いただけません。別のお支払い方法をお選びください',
   'common.upTpThreeImages': '最大3枚',

@@ -83,6 +83,7 @@ export type MessageKey =
   | 'common.confirmPay'
   | 'common.paySuccess'
   | 'common.payFail'
+  | 'common.payCanceled'
   | 'common.payCancel'
   | 'common.payUnavailable'
   | 'common.upTpThreeImages'

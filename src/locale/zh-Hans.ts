@@ -85,6 +85,7 @@ const table: SimplifiedTable = {
   'common.confirmPay': '确认支付',
   'common.paySuccess': '支付成功',
   'common.payFail': '支付失败',
+  'common.payCanceled': '支付已取消',
   'common.payCancel': '支付已取消',
   'common.payUnavailable': '在线支付暂不可用，请选择其他支付方式',
   'common.upTpThreeImages': '最多3张',

@@ -84,6 +84,7 @@ const table: TranslatedTable = {
   'common.confirmPay': '確認付款',
   'common.paySuccess': '付款成功',
   'common.payFail': '付款失敗',
+  'common.payCanceled': '付款已取消',
   'common.payCancel': '已取消付款',
   'common.payUnavailable': '線上支付暫不可用，請選擇其他付款方式',
   'common.upTpThreeImages': '最多3張',

@@ -292,12 +292,16 @@ describe('the in-app payment step', () => {
     expect(await result).toBe('success');
   });
 
-  it('stays after a failure or a cancel, with the failure toast', async () => {
+  it.each([
+    ['failure', '支付失败'],
+    ['canceled', '支付已取消'],
+  ] as const)('stays after a %s, with a toast that says so', async (answer, toast) => {
+    payment.answers.push(answer);
     const goOn = vi.fn();
-    expect(await payInApp('wechat', DATA, goOn)).toBe('failure');
+    expect(await payInApp('wechat', DATA, goOn)).toBe(answer);
     await vi.advanceTimersByTimeAsync(AFTER_PAYMENT_WAIT_MS);
     expect(goOn).not.toHaveBeenCalled();
-    expect(feedback.toasts()).toEqual(['支付失败']);
+    expect(feedback.toasts()).toEqual([toast]);
   });
 
   it('lets a build without a provider say why, with no failure toast over it', async () => {

@@ -69,7 +69,7 @@ function bodyOf(data: unknown): unknown {
 
 /**
  * Hands the pay answer's `data.body` to the provider of the chosen method. Success: the toast, 1500 ms,
- * then `goOn`. Failure (cancelling too): the toast, and the screen stays. Answers how it ended, so that
+ * then `goOn`. Failure or cancelling: a toast that says which, and the screen stays. Answers how it ended, so that
  * the screen stays locked after a success.
  */
 export async function payInApp(
@@ -80,6 +80,10 @@ export async function payInApp(
   const body = bodyOf(data);
   const explained = !payable(body);
   const result = await pay(provider, body);
+  if (result === 'canceled') {
+    showToast({ title: t('common.payCanceled') });
+    return result;
+  }
   if (result === 'failure') {
     if (!explained) showToast({ title: t('common.payFail') });
     return result;

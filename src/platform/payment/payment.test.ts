@@ -105,10 +105,17 @@ describe('in-app payment through the sandbox provider', () => {
     expect(await payment.answer).toBe('failure');
   });
 
-  it('counts closing the sheet as a failure', async () => {
+  it('reports the customer cancelling in the page', async () => {
+    const payment = start();
+    deliver!(fromProvider({ result: 'canceled' }));
+    expect(await payment.answer).toBe('canceled');
+    expect(opened[0].closed).toBe(true);
+  });
+
+  it('counts closing the sheet as cancelling', async () => {
     const payment = start();
     opened[0].cancel();
-    expect(await payment.answer).toBe('failure');
+    expect(await payment.answer).toBe('canceled');
     expect(opened[0].closed).toBe(true);
     expect(deliver).toBeNull();
   });

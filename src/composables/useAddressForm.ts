@@ -6,8 +6,8 @@ import { onUnload } from '@/app/lifecycle';
 import { pageStack } from '@/app/navigator';
 import { open } from '@/app/routeUrl';
 import { textOrEmpty } from '@/components/displayText';
-import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
+import { showNetworkError } from '@/components/networkError';
 
 const LIST_DELAY_MS = 2000;
 
@@ -42,7 +42,7 @@ export function useAddressForm(addressType: AddressType, blank: Omit<AddressForm
       take(res.data.data);
     } catch {
       // The form stays empty but for its id; a save then sends what was typed.
-      showToast({ title: t('common.netError') });
+      showNetworkError();
     }
   }
 
@@ -68,7 +68,7 @@ export function useAddressForm(addressType: AddressType, blank: Omit<AddressForm
       }, LIST_DELAY_MS);
     } catch {
       state.submitting = false;
-      showToast({ title: t('common.netError') });
+      showNetworkError();
     }
   }
 

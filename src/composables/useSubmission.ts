@@ -2,9 +2,9 @@
 // on a moment later; a refusal or a failed request lets it be sent again. A refusal shows the
 // service's `msg`; a request that did not arrive shows the network message.
 import { computed, shallowRef } from 'vue';
-import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
 import type { HttpResponse } from '@/utils/http/client';
+import { showNetworkError } from '@/components/networkError';
 
 export interface SubmissionOptions {
   /** How long the success toast shows before the screen moves on. */
@@ -36,7 +36,7 @@ export function useSubmission<T = unknown>(moveOn: (data: T) => void, options: S
       }, delayMs);
       return true;
     } catch {
-      showToast({ title: t('common.netError') });
+      showNetworkError();
       return false;
     } finally {
       sending.value = false;

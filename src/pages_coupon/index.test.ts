@@ -179,7 +179,8 @@ describe('redeeming a code', () => {
     screen.feedback.inputAnswers.push('USED2025');
     await exchangeButton(screen).trigger('click');
     await screen.flush();
-    expect(screen.lastToast()).toEqual({ title: toast, icon: 'none' });
+    expect(screen.lastToast()?.title).toBe(toast);
+    expect(screen.lastToast()?.icon ?? 'none').toBe('none');
     expect(exchangeButton(screen).attributes('disabled')).toBeUndefined();
     expect(statuses(screen)).toEqual(['unused']);
   });

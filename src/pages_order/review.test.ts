@@ -74,7 +74,8 @@ describe('the review form', () => {
   it('marks every row as required but the pictures', async () => {
     const screen = await openReview();
     const rows = ['.review-form__order', '.review-form__rating', '.review-form__content'];
-    for (const row of rows) expect(screen.find(row).classes(), row).toContain('van-cell--required');
+    for (const row of rows)
+      expect(screen.find(`${row} .van-field__label`).classes(), row).toContain('van-field__label--required');
     expect(screen.find('.review-form__images').text()).not.toContain('*');
   });
 

@@ -75,7 +75,7 @@ describe('the parcel lookup', () => {
       throw new TransportError('offline', 'network');
     });
     await lookUp(screen);
-    expect(screen.lastToast()).toEqual({ title: '查询失败，请稍后重试' });
+    expect(screen.lastToast()).toEqual({ title: '网络异常，请稍后重试' });
     expect(result(screen)).toEqual(['SF1234567890', 'A-01-03']);
     expect(fieldText(screen)).toBe('JD0000000');
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
 import { addPhotos, tap, uploadAnswer } from '@/components/warehouse/screenTesting';
+import { TransportError } from '@/platform/transport';
 import { mountScreen, pickedText, ok, refused, type RecordedRequest } from '@/test/screen';
 
 const COURIERS = [
@@ -97,6 +98,27 @@ describe('receiving a parcel', () => {
     expect(pageStack.stack.length).toBe(depth);
     expect(screen.currentRoute()).toBe('pages_warehouse/receive');
     expect((screen.find('input[name="tracking_number"]').element as HTMLInputElement).value).toBe('');
+  });
+
+  it('says a lookup or a receive that got no answer failed in the network, and keeps the form', async () => {
+    const offline = () => {
+      throw new TransportError('offline', 'network');
+    };
+    const screen = await openReceive();
+    screen.answer('GET /warehouse/query', offline);
+    await scan(screen, 'SF1402260001');
+    expect(screen.lastToast()).toEqual({ title: '网络异常，请稍后重试' });
+    screen.answer('GET /warehouse/query', lookUp);
+    await scan(screen, 'SF1402260001');
+    await addPhotos(screen, ['a.jpg']);
+    screen.answer('POST /warehouse/receive', offline);
+    screen.feedback.calls.length = 0;
+    await tap(screen, '.staff-form__submit');
+    expect(screen.lastToast()).toEqual({ title: '网络异常，请稍后重试' });
+    expect([number(screen).element, code(screen)]).toEqual([
+      expect.objectContaining({ value: 'SF1402260001' }),
+      '680521',
+    ]);
   });
 
   it('takes no sixth photo', async () => {

@@ -1,0 +1,8 @@
+// A request that got no answer at all (no connection, a time-out, a broken answer) is never silent:
+// every screen says so the same way, and keeps what the user entered for another try.
+import { t } from '@/locale';
+import { showToast } from '@/platform/feedback';
+
+export function showNetworkError(): void {
+  showToast({ title: t('common.netError') });
+}

@@ -1,9 +1,9 @@
 // The balance ledger: a member's balance is the sum of their rows. Call these inside the
 // transaction that makes the change they pay for, so money and state move together.
-import { Refusal } from '../envelope';
+import { memberLedger, type LedgerDirection } from '../money/memberLedger';
 import type { Store } from '../store';
 
-export type LedgerDirection = 'in' | 'out';
+export type { LedgerDirection } from '../money/memberLedger';
 
 export interface LedgerEntry {
   memberId: number;
@@ -25,45 +25,26 @@ export interface LedgerRow {
   created_at: number;
 }
 
-export function balanceFen(store: Store, memberId: number): number {
-  const row = store
-    .prepare<[number], { total: number | null }>(
-      `SELECT SUM(CASE direction WHEN 'in' THEN amount_fen ELSE -amount_fen END) AS total
-       FROM balance_ledger WHERE member_id = ?`,
-    )
-    .get(memberId);
-  return row?.total ?? 0;
-}
+const balances = memberLedger({
+  table: 'balance_ledger',
+  quantity: 'amount_fen',
+  totalAfter: 'balance_after_fen',
+  refusals: { badQuantity: '金额不正确', insufficient: '余额不足' },
+});
+
+export const balanceFen = (store: Store, memberId: number): number => balances.total(store, memberId);
 
 /** Writes one row; a debit that would take the balance below 0 is refused and writes nothing. */
 export function postLedger(store: Store, entry: LedgerEntry): LedgerRow {
-  if (!Number.isSafeInteger(entry.amountFen) || entry.amountFen <= 0) throw new Refusal('金额不正确');
-  if (!store.inTransaction) throw new Error('postLedger must run inside a transaction');
-  const before = balanceFen(store, entry.memberId);
-  const after = entry.direction === 'in' ? before + entry.amountFen : before - entry.amountFen;
-  if (after < 0) throw new Refusal('余额不足');
-  const result = store
-    .prepare(
-      `INSERT INTO balance_ledger (member_id, direction, amount_fen, reason, reference, balance_after_fen, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      entry.memberId,
-      entry.direction,
-      entry.amountFen,
-      entry.reason,
-      entry.reference ?? '',
-      after,
-      entry.at,
-    );
+  const { id, totalAfter } = balances.post(store, { ...entry, quantity: entry.amountFen });
   return {
-    id: Number(result.lastInsertRowid),
+    id,
     member_id: entry.memberId,
     direction: entry.direction,
     amount_fen: entry.amountFen,
     reason: entry.reason,
     reference: entry.reference ?? '',
-    balance_after_fen: after,
+    balance_after_fen: totalAfter,
     created_at: entry.at,
   };
 }

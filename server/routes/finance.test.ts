@@ -215,6 +215,15 @@ describe('earnings and their withdrawal', () => {
     expect((await balances('all')).data.list[0].change_desc).toMatch(/^收益提现 TX\d{6}$/);
   });
 
+  it('moves exactly the whole withdrawable amount, leaving 0.00', async () => {
+    const available = (await revenues('all')).data.withdrawable_revenue;
+    const before = balanceOf(ctx.service);
+    expect(await post('/revenue-withdraw', { amount: available })).toMatchObject({ code: 0 });
+    expect(balanceOf(ctx.service)).toBe(before + fen(available));
+    expect((await revenues('all')).data.withdrawable_revenue).toBe('0.00');
+    expect((await post('/revenue-withdraw', { amount: '0.01' })).msg).toMatch(/^可提现收益不足/);
+  });
+
   it('lets two withdrawals at once take no more than is available together', async () => {
     const available = fen((await revenues('all')).data.withdrawable_revenue);
     const most = (available / 100).toFixed(2);

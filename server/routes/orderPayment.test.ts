@@ -177,6 +177,23 @@ describe('coupons at payment', () => {
     expect(snapshot(orderId)).toEqual(before);
   });
 
+  it('applies a coupon whose threshold is exactly the fees', async () => {
+    const orderId = exampleOrder(ctx.service);
+    const coupon = issueCoupon(ctx.service.store, {
+      memberId: CUSTOMER_ID,
+      name: '门槛券',
+      faceValueFen: 2000,
+      minSpendFen: 11_050,
+      startsAt: '2025-01-01',
+      endsAt: '2027-12-31',
+      useScene: '',
+      at: 0,
+    });
+    expect(await pay(example({ coupon_id: coupon, payable_amount: '84.97' }))).toMatchObject({ code: 0 });
+    expect(couponStatus(coupon)).toBe(1);
+    expect(statusOf(ctx.service, orderId)).toBe('ship');
+  });
+
   it('pays one order only with a coupon, even when the second order is paid at once after', async () => {
     const coupon = couponNamed(ctx.service, '会员专享券');
     const other = orderIn(ctx.service, 'pay', { freight: 10000, service: 1050 });

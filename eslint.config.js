@@ -94,4 +94,21 @@ export default tseslint.config(
     plugins: { corvane },
     rules: { 'corvane/no-cjk-literal': 'error' },
   },
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './fixtures', which shows every page at rest.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

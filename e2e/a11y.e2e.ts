@@ -1,11 +1,13 @@
 // Screens checked with axe: no serious or critical finding. Screens built later join the table.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { acknowledgeNotice, baseUrl, DEMO_LOGINS, signInBrowser } from './helpers';
+import { expect, test, type Page } from './fixtures';
+import { acknowledgeNotice, atRest, baseUrl, DEMO_LOGINS, signInBrowser } from './helpers';
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 
 async function seriousFindings(page: Page): Promise<string[]> {
+  // Colours are measured once popups have faded in: half way they are half transparent.
+  await atRest(page);
   const results = await new AxeBuilder({ page }).include('#app').analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import en from '../src/locale/en';
 import { acknowledgeNotice, baseUrl, callService, signInBrowser } from './helpers';
 

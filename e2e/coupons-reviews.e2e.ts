@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { acknowledgeNotice, baseUrl, callService, loginAs, signInBrowser } from './helpers';
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');

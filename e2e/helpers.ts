@@ -65,3 +65,10 @@ export async function signInBrowser(page: Page, request: APIRequestContext, who:
 export async function acknowledgeNotice(page: Page) {
   await page.addInitScript(() => localStorage.setItem('isKnown', 'true'));
 }
+
+/** Waits until nothing on the page moves any more, so that what is measured is what stays. */
+export async function atRest(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((motion) => motion.playState !== 'running'),
+  );
+}

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import en from '../src/locale/en';
 import { baseUrl, DEMO_LOGINS, loginAs } from './helpers';
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { acknowledgeNotice, baseUrl, callService, signInBrowser } from './helpers';
 
 // The service of the browser roads accepts this code for every number and address (DEMO_SMS_CODE).

@@ -3,7 +3,7 @@
 // seen under 待打包; the example order paid from the balance with its coupon (84.97 off the balance);
 // an order paid through the sandbox provider; one paid by transfer with two proof pictures and
 // approved with `npm run service -- approve-transfer`; an order cancelled and a shipped one received.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { PNG, useOwnService } from './ownService';
 
 test.describe.configure({ mode: 'serial' });

@@ -1,7 +1,7 @@
 // The parcel road of the demo customer: forecasts typed and scanned through Chromium's fake camera,
 // which plays a Code 128 label made at test time; the parcel under 待入库, its edit, deleting two at
 // once, a claim, and following a tracking number.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { fakeCameraShowing } from './fakeCamera';
 import { acknowledgeNotice, baseUrl, callService, loginAs, signInBrowser } from './helpers';
 

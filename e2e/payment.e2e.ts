@@ -4,7 +4,7 @@
 // records the payment itself.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import type { CheckoutBody } from '../server/payments/sandbox';
 import { PNG, useOwnService } from './ownService';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { acknowledgeNotice, baseUrl } from './helpers';
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');

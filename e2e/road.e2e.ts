@@ -4,7 +4,7 @@
 // operator ships it; the customer follows it, confirms receipt and reviews it. Each step checks what
 // the other side now sees.
 import { execFileSync } from 'node:child_process';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, holdStill, test, type Browser, type Page } from './fixtures';
 import { acknowledgeNotice, baseUrl, signInBrowser } from './helpers';
 
 // A number of this run only: the service is shared with the other roads.
@@ -21,7 +21,9 @@ async function phone(browser: Browser, who: 'customer' | 'staff'): Promise<Page>
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    reducedMotion: 'reduce',
   });
+  await holdStill(context);
   const page = await context.newPage();
   await signInBrowser(page, context.request, who);
   await acknowledgeNotice(page);

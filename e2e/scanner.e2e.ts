@@ -1,6 +1,6 @@
 // The scanner against Chromium's fake camera, which plays a clip made at test time of a Code 128 label
 // of a tracking number. Roads that need a camera reading nothing, or a refused one, replace it in the page.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { fakeCameraShowing } from './fakeCamera';
 import { acknowledgeNotice, baseUrl, signInBrowser } from './helpers';
 

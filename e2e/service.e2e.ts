@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { baseUrl, callService, loginAs } from './helpers';
 
 const HOME_REQUESTS = ['/api/banners', '/api/latest-notice', '/api/logistics-channels'];

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { acknowledgeNotice, signInBrowser } from './helpers';
 
 const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/';

@@ -1,7 +1,7 @@
 // Photos on a staff screen arrive however many are chosen and however the network behaves: a few
 // uploads at a time, a try lost on the way made again by itself, a picture that keeps failing sent
 // again by a tap.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { acknowledgeNotice, baseUrl, callService, loginAs, signInBrowser } from './helpers';
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');

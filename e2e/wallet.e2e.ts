@@ -3,7 +3,7 @@
 // the balance screen; a recharge by transfer credited once `approve-transfer` accepts it; earnings
 // withdrawn into the balance, seen on both screens; a VIP level bought, followed by the Me tab and the
 // discount of an order waiting for payment. The ledger check passes at the end.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { PNG, useOwnService } from './ownService';
 
 test.describe.configure({ mode: 'serial' });

@@ -1,7 +1,7 @@
 // The staff side in the browser: the login question of the staff lists, and a parcel's road through
 // the warehouse — its label read by the camera, receive, inbound with the label page, shelve — then
 // an order picked all at once and packed, which prices it for payment.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { acknowledgeNotice, baseUrl, callService, loginAs, signInBrowser } from './helpers';
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');

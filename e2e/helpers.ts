@@ -66,9 +66,14 @@ export async function acknowledgeNotice(page: Page) {
   await page.addInitScript(() => localStorage.setItem('isKnown', 'true'));
 }
 
-/** Waits until nothing on the page moves any more, so that what is measured is what stays. */
+/** Waits until every transition and animation under way has ended, so that what is measured stays. */
 export async function atRest(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((motion) => motion.playState !== 'running'),
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((motion) => motion.finished.catch(() => undefined))),
   );
+}
+
+/** Waits until the browser has drawn the page as it is now. */
+export async function drawn(page: Page) {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }

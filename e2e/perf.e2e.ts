@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { acknowledgeNotice, baseUrl } from './helpers';
+import { acknowledgeNotice, atRest, baseUrl, drawn } from './helpers';
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 
@@ -7,32 +7,47 @@ const topScreen = (page: Page) => page.locator('.page-host:visible');
 async function watchLayoutShifts(page: Page) {
   await page.addInitScript(() => {
     const shifts: number[] = [];
-    (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+    const take = (entries: PerformanceEntryList) => {
+      for (const entry of entries as unknown as { value: number; hadRecentInput: boolean }[])
         if (!entry.hadRecentInput) shifts.push(entry.value);
-    }).observe({ type: 'layout-shift', buffered: true });
+    };
+    const observer = new PerformanceObserver((list) => take(list.getEntries()));
+    observer.observe({ type: 'layout-shift', buffered: true });
+    (window as unknown as { layoutShifts: () => number }).layoutShifts = () => {
+      take(observer.takeRecords());
+      return shifts.reduce((a, b) => a + b, 0);
+    };
   });
-  return () =>
-    page.evaluate(() =>
-      (window as unknown as { layoutShifts: number[] }).layoutShifts.reduce((a, b) => a + b, 0),
-    );
+  return () => page.evaluate(() => (window as unknown as { layoutShifts: () => number }).layoutShifts());
+}
+
+/** Waits until the page has drawn a frame after every picture and font arrived and nothing moves. */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () => document.fonts.status === 'loaded' && [...document.images].every((image) => image.complete),
+  );
+  await atRest(page);
+  await drawn(page);
 }
 
 test('the home tab does not move while its banners, notice and channels arrive', async ({ page }) => {
   await acknowledgeNotice(page);
   const shifted = await watchLayoutShifts(page);
-  // Answers that take their time, so that the first paint surely comes before them.
+  // The answers wait until the first screen has been drawn, so that they surely arrive after it.
+  let firstScreenDrawn!: () => void;
+  const answersMayCome = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
   await page.route('**/api/{banners,latest-notice,logistics-channels}*', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await answersMayCome;
     await route.continue();
   });
   await page.goto(baseUrl());
   await expect(topScreen(page).locator('.home__tiles')).toBeVisible();
+  await drawn(page);
+  firstScreenDrawn();
   await expect(topScreen(page).locator('.channel-card').first()).toBeVisible();
   await expect(topScreen(page).locator('.home__banner img').first()).toBeVisible();
   await expect(topScreen(page).locator('.home__notice')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await shifted()).toBeLessThan(0.02);
 });
 

@@ -254,7 +254,7 @@ describe('VIP levels and their purchase', () => {
     ]);
     expect(list.every((entry) => entry.privilege_json.length === 6)).toBe(true);
     expect(list[0].privilege_json[0]).toEqual({
-      icon: '折',
+      icon: 'discount',
       privilege_name: '运费95折',
       privilege_desc: '全部渠道运费享95折',
     });

@@ -13,7 +13,11 @@ import {
   usePicker,
 } from '../test/walletPayment';
 
-const benefit = (name: string) => ({ icon: '折', privilege_name: name, privilege_desc: `${name}说明` });
+const benefit = (name: string, icon = 'discount') => ({
+  icon,
+  privilege_name: name,
+  privilege_desc: `${name}说明`,
+});
 
 const LEVELS: LevelRecord[] = [
   {
@@ -39,7 +43,7 @@ const LEVELS: LevelRecord[] = [
     level_name: '至尊会员',
     price: '599.00',
     card_image: '/api/files/demo/vip-card-4.svg',
-    privilege_json: [benefit('运费85折'), benefit('免费保险'), benefit('极速出库')],
+    privilege_json: [benefit('运费85折'), benefit('免费保险', 'insurance'), benefit('极速出库', '速')],
     is_current: 0,
     expires_at: '',
   },
@@ -85,6 +89,21 @@ describe('the VIP screen', () => {
     ]);
     expect(badges(screen)).toEqual(Array(3).fill('#f4f7ff'));
     expect((screen.find('.vip__badge').element as HTMLElement).style.color).toBe('#839ef2');
+  });
+
+  it("draws each benefit's named icon with the app's own icons, and an unknown name as the level badge", async () => {
+    const screen = await openVip();
+    await swipeTo(screen, 2);
+    const icons = screen.findAll('.vip__badge');
+    expect(
+      icons.map((badge) =>
+        badge
+          .find('.van-icon')
+          .classes()
+          .find((name) => name.startsWith('van-icon-')),
+      ),
+    ).toEqual(['van-icon-discount-o', 'van-icon-umbrella-circle', 'van-icon-vip-card-o']);
+    expect(icons.map((badge) => badge.text())).toEqual(['', '', '']);
   });
 
   it('opens the purchase screen with the whole record of the current card', async () => {

@@ -572,6 +572,29 @@ describe('tracking and choices', () => {
     expect((await track('CVTEST0001', other)).data).toEqual([]);
   });
 
+  it("tells an order's step once that each of its parcels took at once", async () => {
+    const store = service.store;
+    const order = Number(
+      store
+        .prepare(
+          "INSERT INTO orders (member_id, order_number, status, created_at) VALUES (1, 'CVTEST0002', 'signed', ?)",
+        )
+        .run(START).lastInsertRowid,
+    );
+    for (const number of ['SF1402231811111', 'SF1402231800012']) {
+      const parcel = parcelId(number);
+      store.prepare('INSERT INTO order_parcels (order_id, parcel_id) VALUES (?, ?)').run(order, parcel);
+      store
+        .prepare(
+          "INSERT INTO tracking_events (member_id, parcel_id, happened_at, place, text) VALUES (1, ?, ?, '', '包裹已送达签收')",
+        )
+        .run(parcel, START + 200);
+    }
+    const titles = (await track('CVTEST0002')).data.map((event) => event.title);
+    expect(titles.filter((title) => title === '包裹已送达签收')).toHaveLength(1);
+    expect((await track('SF1402231800012')).data[0].title).toBe('包裹已送达签收');
+  });
+
   it('lists couriers and warehouses as choices', async () => {
     const couriers = await service.call<ChoiceRecord[]>('GET', '/express-companies', { token: customer });
     expect(couriers.data[0]).toEqual({ text: '顺丰速运', value: 1 });

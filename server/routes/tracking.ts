@@ -1,6 +1,7 @@
 // homeApi.track: the tracking events of a shipment of the caller, found by a courier tracking number
 // or an order number. A parcel's history goes on with the order that carries it, and an order's
-// begins with the histories of its parcels.
+// begins with the histories of its parcels; a step that each of its parcels took at once (shipped
+// with the order, delivered) is told once.
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { fieldsOf, optionalText } from '../fields';
@@ -24,7 +25,8 @@ const EVENTS = `WITH
     UNION SELECT parcel_id FROM order_parcels WHERE order_id IN (SELECT id FROM own_orders))
   SELECT happened_at, place, text FROM tracking_events
   WHERE parcel_id IN (SELECT id FROM shipped_parcels) OR order_id IN (SELECT id FROM own_orders)
-  ORDER BY happened_at DESC, id DESC
+  GROUP BY happened_at, place, text
+  ORDER BY happened_at DESC, MAX(id) DESC
   LIMIT ${MAX_EVENTS}`;
 
 export const trackingRoutes: RouteModule = (app, { store }) => {

@@ -465,6 +465,7 @@ const table: TranslatedTable = {
   'pages.auth.destroyConfirmTips': 'Cancel your account? This cannot be undone.',
   'pages.logistics.track': 'Logistics Tracking',
   'pages.logistics.iptPlaceholder': 'Enter tracking number/order number/logistics number',
+  'pages.logistics.noTracking': 'No tracking information yet',
   'pages.home.warehouse': 'Warehouse Address',
   'pages.home.estimation': 'Freight Estimate',
   'pages.home.channelDetail': 'Channel Details',

@@ -467,6 +467,7 @@ const table: TranslatedTable = {
   'pages.auth.destroyConfirmTips': '¿Eliminar su cuenta? No se puede deshacer.',
   'pages.logistics.track': 'Rastreo de envío',
   'pages.logistics.iptPlaceholder': 'Ingrese el número de seguimiento, de pedido o de guía',
+  'pages.logistics.noTracking': 'Aún no hay información de seguimiento',
   'pages.home.warehouse': 'Dirección del almacén',
   'pages.home.estimation': 'Cotizar envío',
   'pages.home.channelDetail': 'Detalles de la ruta',

@@ -471,6 +471,7 @@ const table: TranslatedTable = {
   'pages.auth.destroyConfirmTips': 'Supprimer votre compte\u00a0? Cette action est irréversible.',
   'pages.logistics.track': 'Suivi de livraison',
   'pages.logistics.iptPlaceholder': 'Saisissez un numéro de suivi, de commande ou de transport',
+  'pages.logistics.noTracking': 'Aucune information de suivi pour l’instant',
   'pages.home.warehouse': 'Adresse de l’entrepôt',
   'pages.home.estimation': 'Estimer les frais',
   'pages.home.channelDetail': 'Détail de la ligne',

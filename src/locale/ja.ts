@@ -464,6 +464,7 @@ const table: TranslatedTable = {
   'pages.auth.destroyConfirmTips': 'アカウントを削除しますか？削除後は元に戻せません',
   'pages.logistics.track': '配送状況',
   'pages.logistics.iptPlaceholder': '追跡番号・注文番号・配送番号を入力',
+  'pages.logistics.noTracking': 'まだ配送情報はありません',
   'pages.home.warehouse': '倉庫住所',
   'pages.home.estimation': '送料見積',
   'pages.home.channelDetail': 'ルート詳細',

@@ -458,6 +458,7 @@ export type MessageKey =
   | 'pages.auth.destroyConfirmTips'
   | 'pages.logistics.track'
   | 'pages.logistics.iptPlaceholder'
+  | 'pages.logistics.noTracking'
   | 'pages.home.warehouse'
   | 'pages.home.estimation'
   | 'pages.home.channelDetail'

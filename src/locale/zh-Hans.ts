@@ -460,6 +460,7 @@ const table: SimplifiedTable = {
   'pages.auth.destroyConfirmTips': '确定要注销账号吗？注销后无法恢复',
   'pages.logistics.track': '物流轨迹',
   'pages.logistics.iptPlaceholder': '请输入快递单号/订单号/物流单号',
+  'pages.logistics.noTracking': '暂无物流信息',
   'pages.home.warehouse': '仓库地址',
   'pages.home.estimation': '运费估算',
   'pages.home.channelDetail': '渠道详情',

@@ -459,6 +459,7 @@ const table: TranslatedTable = {
   'pages.auth.destroyConfirmTips': '確定要註銷帳號嗎？註銷後無法恢復',
   'pages.logistics.track': '物流軌跡',
   'pages.logistics.iptPlaceholder': '請輸入快遞單號/訂單號/物流單號',
+  'pages.logistics.noTracking': '暫無物流資訊',
   'pages.home.warehouse': '倉庫地址',
   'pages.home.estimation': '運費試算',
   'pages.home.channelDetail': '渠道詳情',

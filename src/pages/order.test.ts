@@ -106,7 +106,7 @@ describe('the orders tab', () => {
   it.each([
     ['.order-card__detail', 1, '/pages_order/detail?order_id=2'],
     ['.order-card__pay', 1, '/pages_order/pay?order_id=2'],
-    ['.order-card__logistics', 3, '/pages_logistics/track?orderId=3'],
+    ['.order-card__logistics', 3, '/pages_logistics/track?orderId=3&orderNumber=CV20261221000003'],
     ['.order-card__review', 4, '/pages_order/review?order_number=CV20261221000004'],
   ])('%s opens its screen', async (selector, tab, url) => {
     const screen = await openOrders();

@@ -37,15 +37,32 @@ describe('the tracking screen', () => {
     expect(screen.requestsTo('/logistics-tracks')).toEqual([]);
   });
 
-  it.each([
-    ['no events', ok([])],
-    ['a refusal', refused('请先登录')],
-  ])('shows no timeline and no message for %s', async (_case, answer) => {
-    const screen = await openTrack(answer);
+  it('shows no timeline and no message for a refusal', async () => {
+    const screen = await openTrack(refused('请先登录'));
     await type(screen, 'NOSUCH1');
     await tap(screen, '.logistics-track__query');
     expect(screen.find('.logistics-track__result').exists()).toBe(false);
     expect(screen.lastToast()).toBeUndefined();
+  });
+
+  it('says there is no tracking yet for a number without events', async () => {
+    const screen = await openTrack(ok([]));
+    await type(screen, 'NOSUCH1');
+    await tap(screen, '.logistics-track__query');
+    expect(screen.find('.logistics-track__result').text()).toBe('暂无物流信息');
+    expect(screen.find('.van-steps').exists()).toBe(false);
+  });
+
+  it("opened from an order, looks up that order's number at once", async () => {
+    const screen = await mountScreen('pages_logistics/track', {
+      query: { orderId: '7', orderNumber: 'CV20260101000007' },
+      answers: { 'GET /logistics-tracks': ok(EVENTS) },
+    });
+    expect(screen.requestsTo('/logistics-tracks').map((request) => request.query)).toEqual([
+      { tracking_number: 'CV20260101000007' },
+    ]);
+    expect((screen.find('.number-search input').element as HTMLInputElement).value).toBe('CV20260101000007');
+    expect(steps(screen)).toEqual(EVENTS.map((event) => event.title));
   });
 
   it('hides the timeline at once when the field is cleared or emptied', async () => {

@@ -1,6 +1,5 @@
-// `npm run i18n:check`: every language table holds exactly the keys of the Simplified Chinese one, apart
-// from the two keys that only one side carries, and no text is empty; the service's six tables too.
-// Exits 1 on any problem.
+// `npm run i18n:check`: every language table holds exactly the keys of the Simplified Chinese one, no text
+// is empty and each keeps the reference's placeholders; the service's six tables too. Exits 1 on any problem.
 import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { checkServiceTables, serviceTableProblems } from '../server/i18n/tableCheck';
@@ -9,10 +8,6 @@ type Table = Record<string, unknown>;
 
 export const REFERENCE_LANGUAGE = 'zh-Hans';
 export const TRANSLATED_LANGUAGES = ['en', 'zh-Hant', 'ja', 'es', 'fr'] as const;
-/** Only the Simplified Chinese table has it; the others fall back to it. */
-export const SIMPLIFIED_ONLY_KEY = 'pages.address.detailAddr';
-/** Only the translated tables have it; Simplified Chinese shows the key itself. */
-export const TRANSLATED_ONLY_KEY = 'pages.auth.confirmDestroy';
 
 export interface TableReport {
   code: string;
@@ -20,22 +15,15 @@ export interface TableReport {
   missing: string[];
   extra: string[];
   empty: string[];
+  /** Texts whose named placeholders differ from the reference's: a value would go missing. */
+  placeholders: string[];
 }
 
-export function expectedKeys(code: string, reference: Table): Set<string> {
-  const keys = new Set(Object.keys(reference));
-  if (code === REFERENCE_LANGUAGE) {
-    keys.add(SIMPLIFIED_ONLY_KEY);
-    keys.delete(TRANSLATED_ONLY_KEY);
-  } else {
-    keys.delete(SIMPLIFIED_ONLY_KEY);
-    keys.add(TRANSLATED_ONLY_KEY);
-  }
-  return keys;
-}
+const placeholdersOf = (text: unknown): string =>
+  typeof text === 'string' ? [...new Set(text.match(/\{\w+\}/g) ?? [])].sort().join(' ') : '';
 
 export function checkTable(code: string, table: Table, reference: Table): TableReport {
-  const expected = expectedKeys(code, reference);
+  const expected = new Set(Object.keys(reference));
   const present = Object.keys(table);
   return {
     code,
@@ -43,11 +31,14 @@ export function checkTable(code: string, table: Table, reference: Table): TableR
     missing: [...expected].filter((key) => !Object.hasOwn(table, key)),
     extra: present.filter((key) => !expected.has(key)),
     empty: present.filter((key) => typeof table[key] !== 'string' || (table[key] as string).trim() === ''),
+    placeholders: present.filter(
+      (key) => expected.has(key) && placeholdersOf(table[key]) !== placeholdersOf(reference[key]),
+    ),
   };
 }
 
 export function hasProblems(report: TableReport): boolean {
-  return report.missing.length + report.extra.length + report.empty.length > 0;
+  return report.missing.length + report.extra.length + report.empty.length + report.placeholders.length > 0;
 }
 
 export function formatReport(report: TableReport): string {
@@ -58,6 +49,7 @@ export function formatReport(report: TableReport): string {
   list('missing', report.missing);
   list('extra', report.extra);
   list('empty', report.empty);
+  list('placeholders', report.placeholders);
   return lines.join('\n');
 }
 
@@ -92,8 +84,6 @@ async function main(): Promise<number> {
   }
   for (const report of checkServiceTables()) {
     console.log(formatReport({ ...report, code: `service ${report.code}` }));
-    if (report.placeholders.length > 0)
-      console.log(`  placeholders differ (${report.placeholders.length}): ${report.placeholders.join(', ')}`);
     failed ||= serviceTableProblems(report) > 0;
   }
   console.log(failed ? 'catalogue check failed' : 'catalogue check passed');

@@ -7,7 +7,7 @@ import { useChoice } from '@/app/choice';
 import { onUnload } from '@/app/lifecycle';
 import { pageStack } from '@/app/navigator';
 import { useSubmission, type SubmissionOptions } from '@/composables/useSubmission';
-import { t } from '@/locale';
+import { selectPrompt } from '@/locale/phrases';
 import { showToast } from '@/platform/feedback';
 import { multiply } from '@/utils/decimal';
 import { formatMoney } from '@/utils/money';
@@ -96,8 +96,8 @@ export function useOrderPlace() {
 
   /** The toast of the first missing choice (address, then channel), or null. */
   function firstProblem(): string | null {
-    if (!place.address) return t('common.pleaseSelect') + t('common.address');
-    if (place.channel_id === '') return t('common.pleaseSelect') + t('pages.order.logisticsChannel');
+    if (!place.address) return selectPrompt('common.address');
+    if (place.channel_id === '') return selectPrompt('pages.order.logisticsChannel');
     return null;
   }
 

@@ -4,7 +4,8 @@ import { checkTable, formatReport, hasProblems } from '../../scripts/i18n-check'
 const reference = {
   appName: 'Corvane集运',
   'tabBar.index': '首页',
-  'pages.address.detailAddr': '详细地址',
+  'common.selectField': '请选择{field}',
+  'common.rowFieldRequired': '第{row}行{field}不能为空',
 };
 
 describe('catalogue check', () => {
@@ -12,20 +13,26 @@ describe('catalogue check', () => {
     ['zh-Hans', reference],
     [
       'en',
-      { appName: 'Corvane Consolidation', 'tabBar.index': 'Home', 'pages.auth.confirmDestroy': 'Confirm' },
+      {
+        appName: 'Corvane Consolidation',
+        'tabBar.index': 'Home',
+        'common.selectField': 'Select {field}',
+        // Another order of the same placeholders is the language's own.
+        'common.rowFieldRequired': 'Row {row}: {field} is required',
+      },
     ],
-  ])('accepts a complete %s table with its own exception', (code, table) => {
+  ])('accepts a complete %s table', (code, table) => {
     expect(hasProblems(checkTable(code, table, reference))).toBe(false);
   });
 
-  it('reports missing, extra and empty texts of a table', () => {
+  it('reports missing, extra and empty texts and lost placeholders of a table', () => {
     const report = checkTable(
       'fr',
       {
         appName: '  ',
         'tabBar.indx': 'Accueil',
-        'pages.address.detailAddr': 'Adresse',
-        'pages.auth.confirmDestroy': '',
+        'common.selectField': 'Sélectionnez {feild}',
+        'common.rowFieldRequired': 'Ligne : {field} est obligatoire',
       },
       reference,
     );
@@ -33,27 +40,19 @@ describe('catalogue check', () => {
       code: 'fr',
       keyCount: 4,
       missing: ['tabBar.index'],
-      extra: ['tabBar.indx', 'pages.address.detailAddr'],
-      empty: ['appName', 'pages.auth.confirmDestroy'],
+      extra: ['tabBar.indx'],
+      empty: ['appName'],
+      placeholders: ['common.selectField', 'common.rowFieldRequired'],
     });
     expect(hasProblems(report)).toBe(true);
     expect(formatReport(report)).toBe(
       [
         'fr: 4 keys',
         '  missing (1): tabBar.index',
-        '  extra (2): tabBar.indx, pages.address.detailAddr',
-        '  empty (2): appName, pages.auth.confirmDestroy',
+        '  extra (1): tabBar.indx',
+        '  empty (1): appName',
+        '  placeholders (2): common.selectField, common.rowFieldRequired',
       ].join('\n'),
     );
-  });
-
-  it('holds the Simplified Chinese table to its own exceptions', () => {
-    const report = checkTable(
-      'zh-Hans',
-      { appName: 'Corvane集运', 'tabBar.index': '首页', 'pages.auth.confirmDestroy': '确认注销' },
-      reference,
-    );
-    expect(report.missing).toEqual(['pages.address.detailAddr']);
-    expect(report.extra).toEqual(['pages.auth.confirmDestroy']);
   });
 });

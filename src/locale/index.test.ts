@@ -2,6 +2,10 @@ import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { currentLanguage, FALLBACK_LANGUAGE, resolveTitle, setLanguage, t, type LocaleCode } from '@/locale';
+import en from '@/locale/en';
+import es from '@/locale/es';
+import fr from '@/locale/fr';
+import fallback from '@/locale/zh-Hans';
 
 afterEach(() => setLanguage(FALLBACK_LANGUAGE));
 
@@ -10,51 +14,58 @@ describe('look-up', () => {
     ['zh-Hans', 'common.copySuccess', '复制成功'],
     ['en', 'common.copySuccess', 'Copied'],
     ['en', 'tabBar.parcel', 'Parcels'],
-    // Only the Simplified Chinese table has this key: every other language falls back to it.
-    ['en', 'pages.address.detailAddr', '详细地址'],
-    ['zh-Hant', 'pages.address.detailAddr', '详细地址'],
-    ['ja', 'pages.address.detailAddr', '详细地址'],
-    ['es', 'pages.address.detailAddr', '详细地址'],
-    ['fr', 'pages.address.detailAddr', '详细地址'],
-    // Only the translated tables have this one: Simplified Chinese shows the key itself.
-    ['zh-Hans', 'pages.auth.confirmDestroy', 'pages.auth.confirmDestroy'],
-    ['en', 'pages.auth.confirmDestroy', 'Confirm Cancellation'],
+    ['en', 'pages.address.detailAddr', 'Street Address'],
+    ['fr', 'pages.address.detailAddr', 'Adresse (rue, numéro)'],
+    ['zh-Hans', 'pages.auth.confirmDestroy', '确认注销'],
     ['en', 'index.language-change-confirm', 'index.language-change-confirm'],
+    // No quote marks around a sentence.
+    ['zh-Hans', 'common.transferSuccessTip', '已成功提交，人工审核中，请耐心等待'],
   ])('in %s, %s reads %j', async (language, key, text) => {
     await setLanguage(language);
     expect(t(key)).toBe(text);
   });
 
-  it.each<[LocaleCode, string[], string]>([
-    ['en', ['common.pleaseSelect', 'common.paymentMethod'], 'Please selectPayment Method'],
-    ['zh-Hans', ['common.pleaseSelect', 'common.paymentMethod'], '请选择支付方式'],
-    ['zh-Hans', ['common.phoneNumber', 'common.formatError'], '手机号格式不正确'],
-    ['zh-Hans', ['pages.auth.password', 'common.cannotEmpty'], '密码不能为空'],
-    ['zh-Hans', ['common.get', 'pages.auth.verificationCode'], '获取验证码'],
-    ['zh-Hans', ['common.submit', 'common.order'], '提交订单'],
-    ['zh-Hans', ['common.pleaseSelect', 'pages.parcel.expressCompany'], '请选择快递公司'],
-    ['zh-Hans', ['common.pleaseInput', 'common.trackingNumber'], '请输入快递单号'],
-  ])('in %s, %j joined read %j', async (language, keys, text) => {
+  it('has no Chinese left in the English, Spanish and French tables', () => {
+    // Names and codes that read the same in both.
+    const sameEverywhere = /^locale\./;
+    for (const [language, table] of Object.entries({ en, es, fr })) {
+      const chinese = Object.keys(fallback).filter(
+        (key) => !sameEverywhere.test(key) && /\p{Script=Han}/u.test(table[key as keyof typeof table]),
+      );
+      expect(chinese, language).toEqual([]);
+    }
+  });
+});
+
+describe('phrases', () => {
+  it.each<[LocaleCode, Record<string, string | number>, string, string]>([
+    ['en', { field: 'courier company' }, 'common.selectField', 'Select courier company'],
+    ['ja', { field: '配送業者' }, 'common.selectField', '配送業者を選択してください'],
+    ['en', { field: 'password' }, 'common.fieldRequired', 'Password is required'],
+    ['fr', { field: 'le mot de passe' }, 'common.fieldRequired', 'Le mot de passe est obligatoire'],
+    ['en', { row: 1, field: 'product name' }, 'common.rowFieldRequired', 'Row 1: product name is required'],
+    ['fr', { label: 'Poids', value: 2 }, 'common.labelValue', 'Poids\u00a0: 2'],
+    ['en', { seconds: 9 }, 'pages.auth.resendIn', 'Resend in 9s'],
+  ])('in %s, %j fill %s as %j', async (language, values, key, text) => {
     await setLanguage(language);
-    expect(keys.map(t).join('')).toBe(text);
+    expect(t(key, values)).toBe(text);
   });
 
-  it('builds the row message of a goods row from its parts', () => {
-    const message = [
-      t('pages.parcel.di'),
-      '1',
-      t('pages.parcel.line'),
-      t('pages.parcel.goodsName'),
-      t('common.cannotEmpty'),
-    ];
-    expect(message.join('')).toBe('第1行品名不能为空');
+  it.each<[LocaleCode, number, string]>([
+    ['en', 1, '1 day'],
+    ['en', 0, '0 days'],
+    ['en', 12, '12 days'],
+    ['fr', 0, '0 jour'],
+    ['fr', 2, '2 jours'],
+    ['zh-Hans', 1, '1天'],
+  ])('in %s, a count of %i reads %j', async (language, count, text) => {
+    await setLanguage(language);
+    expect(t('common.dayCount', { count })).toBe(text);
   });
 
-  it('keeps the quotes that belong to two Simplified Chinese texts', () => {
-    expect(t('common.transferSuccessTip')).toBe("'已成功提交，人工审核中，请耐心等待'");
-    expect(t('pages.auth.passwordRuleTips')).toBe(
-      "'密码8-20位，包含大写字母、小写字母、数字、特殊符号中的至少3种'",
-    );
+  it('leaves a placeholder without a value in sight', async () => {
+    await setLanguage('en');
+    expect(t('common.rowFieldRequired', { row: 2 })).toBe('Row 2: {field} is required');
   });
 });
 

@@ -40,9 +40,34 @@ function loadTable(code: LocaleCode): Promise<Table> {
   return table;
 }
 
-/** Current language, then the fallback, then the key itself. Reactive: a switch re-renders its readers. */
-export function t(key: string): string {
-  return currentTable.value[key] ?? fallback[key] ?? key;
+export type PhraseValues = Readonly<Record<string, string | number>>;
+
+/** "{count} day|{count} days": the first form where the language's rules call `count` "one". */
+function chooseForm(text: string, values: PhraseValues): string {
+  const forms = text.split('|');
+  if (forms.length < 2 || typeof values.count !== 'number') return forms[forms.length - 1];
+  const one = new Intl.PluralRules(currentLanguage.value).select(values.count) === 'one';
+  return one ? forms[0] : forms[forms.length - 1];
+}
+
+/** `{name}` takes its value; a placeholder without one stays as written, so the gap shows. */
+function fill(text: string, values: PhraseValues): string {
+  const form = chooseForm(text, values);
+  const filled = form.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : whole,
+  );
+  // A sentence that opens with a value still opens with a capital ("Password is required").
+  if (!form.startsWith('{')) return filled;
+  return filled.charAt(0).toLocaleUpperCase(currentLanguage.value) + filled.slice(1);
+}
+
+/**
+ * Current language, then the fallback, then the key itself; `values` fill the text's named
+ * placeholders. Reactive: a switch re-renders its readers.
+ */
+export function t(key: string, values?: PhraseValues): string {
+  const text = currentTable.value[key] ?? fallback[key] ?? key;
+  return values ? fill(text, values) : text;
 }
 
 let lastRequested: LocaleCode = FALLBACK_LANGUAGE;

@@ -46,6 +46,7 @@ function openMe(member: Answer = ok(CUSTOMER), statistics: Answer = ok(FIGURES),
 type Screen = Awaited<ReturnType<typeof openMe>>;
 
 const figures = (screen: Screen) => screen.findAll('.me__figure strong').map((figure) => figure.text());
+const vipLine = (screen: Screen) => screen.findAll('.me__vip-line span').map((part) => part.text());
 const menu = (screen: Screen) => screen.findAll('.me__row').map((row) => row.attributes('data-route'));
 
 /** Shows the tab again, as coming back from another screen does. */
@@ -66,7 +67,7 @@ function expectLoggedOut(screen: Screen) {
   expect(screen.find('.me__vip-desc').exists()).toBe(false);
   expect(screen.find('.me__sign').text()).toBe('签到');
   expect(figures(screen)).toEqual(['¥0.00', '0', '0']);
-  expect(screen.find('.me__vip-line').text()).toBe('累计优惠：¥0.00 成长值：0');
+  expect(vipLine(screen)).toEqual(['累计优惠：¥0.00', '成长值：0']);
   expect(screen.find('.me__menu--staff').exists()).toBe(false);
 }
 
@@ -102,19 +103,19 @@ describe('the Me tab', () => {
     expect(screen.find('.me__level').text()).toBe('黄金会员LV2');
     expect(screen.find('.me__vip-button').text()).toBe('升级VIP');
     expect(screen.find('.me__vip-desc').text()).toBe('升级会员等级，享受更多运费优惠');
-    expect(screen.find('.me__vip-line').text()).toBe('累计优惠：¥25.50 成长值：223');
+    expect(vipLine(screen)).toEqual(['累计优惠：¥25.50', '成长值：223']);
     expect(figures(screen)).toEqual(['¥1,288.50', '3', '2360']);
   });
 
   it.each([
-    ['en', 'ID: 680521', /^Total Saved: ¥25\.50 Growth Points: 223$/],
-    ['fr', 'ID\u00a0: 680521', /\u00a0: ¥25,50 .+\u00a0: 223$/],
+    ['en', 'ID: 680521', ['Total Saved: ¥25.50', 'Growth Points: 223']],
+    ['fr', 'ID\u00a0: 680521', ['Économies totales\u00a0: ¥25,50', 'Progression\u00a0: 223']],
   ])('writes the colons of %s', async (language, id, line) => {
     const screen = await openMe(ok(CUSTOMER));
     await setLanguage(language as 'en' | 'fr');
     await screen.flush();
     expect(screen.find('.me__id').text()).toBe(id);
-    expect(screen.find('.me__vip-line').text()).toMatch(line);
+    expect(vipLine(screen)).toEqual(line);
   });
 
   it.each([

@@ -19,7 +19,7 @@ async function openCancellation(answer: Answer = ok(null, '账号已注销')) {
 describe('account cancellation', () => {
   it('shows the warning under its heading, and a button that reads as words in every language', async () => {
     const { screen } = await openCancellation();
-    expect(screen.find('.account-destroy__submit').text()).toBe('注销账号');
+    expect(screen.find('.account-destroy__submit').text()).toBe('确认注销');
     await setLanguage('en');
     await screen.until(() => currentLanguage.value === 'en');
     expect(screen.find('.account-destroy__submit').text()).toBe('Confirm Cancellation');

@@ -4,6 +4,7 @@ import { authApi } from '@/api';
 import type { SmsScene } from '@/api/types';
 import { pageStack } from '@/app/navigator';
 import { t } from '@/locale';
+import { invalidMessage, requiredMessage } from '@/locale/phrases';
 import { showToast } from '@/platform/feedback';
 import type { HttpResponse } from '@/utils/http/client';
 
@@ -24,18 +25,18 @@ export function refuse(title: string): false {
 /** The mobile number checks: empty (with the screen's own text), then the pattern. */
 export function phonePasses(phone: string, emptyText: string): boolean {
   if (!phone) return refuse(emptyText);
-  if (!MOBILE_PATTERN.test(phone)) return refuse(t('common.phoneNumber') + t('common.formatError'));
+  if (!MOBILE_PATTERN.test(phone)) return refuse(invalidMessage('common.phoneNumber'));
   return true;
 }
 
 export function codePasses(code: string): boolean {
-  if (!code) return refuse(t('pages.auth.verificationCode') + t('common.cannotEmpty'));
-  if (!CODE_PATTERN.test(code)) return refuse(t('pages.auth.verificationCode') + t('common.formatError'));
+  if (!code) return refuse(requiredMessage('pages.auth.verificationCode'));
+  if (!CODE_PATTERN.test(code)) return refuse(invalidMessage('pages.auth.verificationCode'));
   return true;
 }
 
 export function newPasswordPasses(password: string): boolean {
-  if (!password) return refuse(t('pages.auth.password') + t('common.cannotEmpty'));
+  if (!password) return refuse(requiredMessage('pages.auth.password'));
   if (!PASSWORD_RULE.test(password)) return refuse(t('pages.auth.passwordRuleTips'));
   return true;
 }

@@ -46,12 +46,12 @@ describe.each(SCREENS)('$route', ({ route, path, scene }) => {
     [
       'password breaking the rule',
       { phone: PHONE, code: '123456', password: 'abcdefgh' },
-      "'密码8-20位，包含大写字母、小写字母、数字、特殊符号中的至少3种'",
+      '密码8-20位，包含大写字母、小写字母、数字、特殊符号中的至少3种',
     ],
     [
       'a trailing space is not removed from the new password',
       { phone: PHONE, code: '123456', password: `${NEW} `, confirm: NEW },
-      "'密码8-20位，包含大写字母、小写字母、数字、特殊符号中的至少3种'",
+      '密码8-20位，包含大写字母、小写字母、数字、特殊符号中的至少3种',
     ],
     ['confirmation empty', { phone: PHONE, code: '123456', password: NEW }, '确认密码不能为空'],
     ['confirmation with a trailing space', { ...FULL, confirm: `${NEW} ` }, '两次输入的密码不一致'],

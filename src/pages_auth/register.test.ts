@@ -5,7 +5,7 @@ import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 
 const PHONE = '13700137000';
-const RULE = "'密码8-20位，包含大写字母、小写字母、数字、特殊符号中的至少3种'";
+const RULE = '密码8-20位，包含大写字母、小写字母、数字、特殊符号中的至少3种';
 
 async function openRegister(answer: Answer = ok(null, '注册成功')) {
   const screen = await mountScreen('pages_auth/register', {

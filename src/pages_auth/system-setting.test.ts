@@ -49,7 +49,7 @@ describe('the settings screen', () => {
     const { screen, value } = await openSettings();
     await screen.flush();
     expect(value('.system-setting__language')).toBe('简体中文');
-    expect(value('.system-setting__version')).toBe('当前版本1.0.0');
+    expect(value('.system-setting__version')).toBe('当前版本 1.0.0');
     expect(value('.system-setting__cache')).toBe('3.00MB');
   });
 

@@ -72,7 +72,7 @@ describe('channel detail', () => {
         .map((row) => row.findAll('td').map((td) => td.element.textContent)),
     ).toEqual([
       ['0~20 ', '¥65.00'],
-      ['20~30 (洛杉矶)', '首重¥120.00, 续重¥42.00/0.5'],
+      ['20~30 (洛杉矶)', '首重¥120.00，续重¥42.00/0.5'],
     ]);
   });
 

@@ -69,8 +69,8 @@ describe('order creation', () => {
   });
 
   it.each([
-    ['en', 'Parcel: 3 pcs, Weight: 2.3KG', /[^：]: SF100001$/],
-    ['ja', '荷物：3個，重量：2.3KG', /：SF100001$/],
+    ['en', 'Parcels: 3, weight: 2.3 KG', /[^：]: SF100001$/],
+    ['ja', '荷物：3個、重量：2.3KG', /：SF100001$/],
   ])('writes the summary with the punctuation of %s', async (language, summary, tracking) => {
     const screen = await openAdd();
     await setLanguage(language as 'en' | 'ja');

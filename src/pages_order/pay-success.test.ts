@@ -13,11 +13,11 @@ describe('the payment result screens', () => {
   it.each([
     [
       { order_id: 7, payment_method: 'transfer' },
-      "'已成功提交，人工审核中，请耐心等待'",
+      '已成功提交，人工审核中，请耐心等待',
       ['查看订单', '返回首页'],
     ],
     [{ order_id: 7, payment_method: 'wechat' }, '支付成功', ['查看订单', '返回首页']],
-    [{ payment_method: 'transfer' }, "'已成功提交，人工审核中，请耐心等待'", ['返回首页']],
+    [{ payment_method: 'transfer' }, '已成功提交，人工审核中，请耐心等待', ['返回首页']],
     [{}, '支付成功', ['返回首页']],
   ])('after %o shows %s with %o', async (query, message, shown) => {
     const screen = await mountScreen('pages_order/pay-success', { query, screens: SCREENS });

@@ -11,7 +11,7 @@ const METHODS: PaymentMethod[] = [
   { pm_code: 'transfer', pm_name: '银行转账', logo: '/api/payment-logos/transfer.svg' },
   { pm_code: 'wechat', pm_name: '微信支付', logo: '/api/payment-logos/wechat.svg' },
 ];
-const TRANSFER_TIP = "'已成功提交，人工审核中，请耐心等待'";
+const TRANSFER_TIP = '已成功提交，人工审核中，请耐心等待';
 const BANKS: Choice<string>[] = [{ text: '中国工商银行', value: 'ICBC' }];
 
 // The example order: freight 100, service fee 10.50, a 5 % member discount.

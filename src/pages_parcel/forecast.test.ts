@@ -118,7 +118,7 @@ describe('the forecast screen', () => {
     ]);
     expect(
       screen.find('.parcel-form__row[data-row="2"] input[name="unit_price"]').attributes('placeholder'),
-    ).toBe('请输入单价(RMB)');
+    ).toBe('请输入单价（RMB）');
   });
 
   it('sends a batch with warehouse 1 whatever the list starts with, and asks for numbers when blank', async () => {

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { BankTransfer } from '@/api';
 import { t } from '@/locale';
+import { enterPrompt, selectPrompt, uploadPrompt } from '@/locale/phrases';
 import { showToast } from '@/platform/feedback';
 import { pay, payable, type PayResult } from '@/platform/payment';
 
@@ -36,15 +37,15 @@ export function createPaymentForm(): PaymentFormState {
 
 /** The toast of a form without a method, else null. */
 export function checkPaymentMethod(form: PaymentFormState): string | null {
-  return form.payment_method ? null : t('common.pleaseSelect') + t('common.paymentMethod');
+  return form.payment_method ? null : selectPrompt('common.paymentMethod');
 }
 
 /** For a transfer, the toast of the first missing part (bank, account, proof), else null. */
 export function checkTransfer(form: PaymentFormState): string | null {
   if (form.payment_method !== 'transfer') return null;
-  if (!form.bank_code) return t('common.pleaseSelect') + t('common.bank');
-  if (!form.transfer_account) return t('common.pleaseInput') + t('common.bankAccount');
-  if (form.transfer_proof.length === 0) return t('common.pleaseUpload') + t('common.transferProf');
+  if (!form.bank_code) return selectPrompt('common.bank');
+  if (!form.transfer_account) return enterPrompt('common.bankAccount');
+  if (form.transfer_proof.length === 0) return uploadPrompt('common.transferProf');
   return null;
 }
 

@@ -1,7 +1,7 @@
 // The fields a single forecast and a parcel edit share, and their checks in the order the screen runs
 // them: courier, tracking number, then each goods row's name, brand, unit price and quantity.
 import type { GoodsRow, Identifier } from '@/api';
-import { t } from '@/locale';
+import { enterPrompt, rowRequiredMessage, selectPrompt } from '@/locale/phrases';
 
 export interface ParcelFormFields {
   express_id: Identifier | '';
@@ -48,18 +48,11 @@ const blank = (value: unknown) => value === undefined || value === null || Strin
 
 /** The message of the first check that fails, or null when the form may be sent. */
 export function firstProblem(form: ParcelFormFields): string | null {
-  if (blank(form.express_id)) return t('common.pleaseSelect') + t('pages.parcel.expressCompany');
-  if (blank(form.tracking_number)) return t('common.pleaseInput') + t('common.trackingNumber');
+  if (blank(form.express_id)) return selectPrompt('pages.parcel.expressCompany');
+  if (blank(form.tracking_number)) return enterPrompt('common.trackingNumber');
   for (const [index, row] of form.goods.entries()) {
     const missing = GOODS_FIELDS.find((field) => blank(row[field.name]));
-    if (missing)
-      return [
-        t('pages.parcel.di'),
-        index + 1,
-        t('pages.parcel.line'),
-        t(missing.key),
-        t('common.cannotEmpty'),
-      ].join('');
+    if (missing) return rowRequiredMessage(index + 1, missing.key);
   }
   return null;
 }

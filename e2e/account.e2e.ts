@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import en from '../src/locale/en';
+import fr from '../src/locale/fr';
 import { acknowledgeNotice, baseUrl, callService, signInBrowser } from './helpers';
 
 // The service of the browser roads accepts this code for every number (DEMO_SMS_CODE).
@@ -109,6 +110,28 @@ test('logout from the settings ends the session, then the member logs in again b
   expect(await isLive(request, token)).toBe(false);
 
   await logInByCode(page, phone);
+});
+
+test('logging out in French keeps French: the login screen and the next launch open in it', async ({
+  page,
+  request,
+}) => {
+  await newMemberOn(page, request, '#/pages_auth/system-setting');
+  const screen = topScreen(page);
+  await screen.locator('.system-setting__language').tap();
+  await page.locator('.van-action-sheet__item', { hasText: 'Français' }).tap();
+  await expect(screen.locator('.system-setting__logout-button')).toHaveText(fr['pages.auth.logout']);
+  await screen.locator('.system-setting__logout-button').tap();
+  await confirmDialog(page);
+  await expect(page.locator('.van-toast')).toContainText(fr['pages.auth.logoutSuccess']);
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_auth/login', { timeout: 5000 });
+  expect(await stored(page, 'token')).toBeNull();
+  expect(await stored(page, 'userLanguage')).toBe('fr');
+  await expect(topScreen(page).locator('.nav-bar__title')).toHaveText(fr['pages.auth.login']);
+
+  await page.reload();
+  await expect(topScreen(page).locator('.login-entry__language-name')).toHaveText('Français');
+  await expect(topScreen(page).locator('.login-entry__code')).toHaveText(fr['pages.auth.codeLogin']);
 });
 
 test('a password change ends the member’s other sessions', async ({ page, request }) => {

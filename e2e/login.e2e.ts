@@ -49,9 +49,7 @@ test('switching to English on the login screen changes its texts, the title and 
   await page.locator('.van-action-sheet__item', { hasText: 'English' }).tap();
   await expect(screen.locator('.login-entry__language-name')).toHaveText('English');
   await expect(screen.locator('.nav-bar__title')).toHaveText(en['pages.auth.login']);
-  await expect(screen.locator('.login-entry__code')).toHaveText(
-    en['pages.auth.verificationCode'] + en['pages.auth.login'],
-  );
+  await expect(screen.locator('.login-entry__code')).toHaveText(en['pages.auth.codeLogin']);
   expect(await stored(page, 'userLanguage')).toBe('en');
 
   await screen.locator('.nav-bar__back').tap();

@@ -33,6 +33,7 @@ describe('account cancellation', () => {
   it('asks first; once the service has cancelled, forgets the login and opens login alone 2000 ms later', async () => {
     const held = deferred();
     const { screen, confirm } = await openCancellation(() => held.answer);
+    storage.set('userLanguage', 'fr');
     screen.useFakeTimers();
     screen.feedback.modalAnswers.push(true, true);
     await confirm();
@@ -47,6 +48,7 @@ describe('account cancellation', () => {
     expect(screen.requestsTo('/auth/destroy-account')).toHaveLength(1);
     expect(storage.get('token')).toBeUndefined();
     expect(storage.get('isLogin')).toBeUndefined();
+    expect(storage.get('userLanguage')).toBe('fr');
     expect(screen.lastToast()).toEqual({ title: '操作成功', icon: 'none' });
     await screen.advance(2000);
     expect(pageStack.stack.map((page) => page.route)).toEqual(['pages_auth/login']);

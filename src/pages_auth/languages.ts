@@ -7,7 +7,7 @@ export interface LanguageEntry {
   code: LocaleCode;
 }
 
-/** The pickers of the login entry and the settings, in this order. */
+/** The pickers of the login entry, the settings and the switch screen, in this order; each named in itself. */
 export const LANGUAGES: readonly LanguageEntry[] = [
   { key: 'locale.en', code: 'en' },
   { key: 'locale.zhHans', code: 'zh-Hans' },
@@ -17,21 +17,18 @@ export const LANGUAGES: readonly LanguageEntry[] = [
   { key: 'locale.es', code: 'es' },
 ];
 
-/** The entries of a picker sheet, named in the current language. */
+/** The entries of a picker sheet. */
 export function pickerActions(): { name: string; code: LocaleCode }[] {
   return LANGUAGES.map((language) => ({ name: t(language.key), code: language.code }));
 }
 
-/** The shorter list of the language switch screen. */
-export const SWITCH_SCREEN_LANGUAGES: readonly LanguageEntry[] = LANGUAGES.slice(0, 4);
-
-/** The name of the language in the current language; empty for a code no entry has. */
+/** The language's own name; empty for a code no entry has. */
 export function languageName(code: LocaleCode): string {
   const entry = LANGUAGES.find((language) => language.code === code);
   return entry ? t(entry.key) : '';
 }
 
-/** A picker's choice: the interface follows at once and keeps it across launches. */
+/** A choice of language: the interface follows at once and the device keeps it across launches. */
 export async function pickLanguage(code: LocaleCode): Promise<void> {
   storage.set('userLanguage', code);
   await setLanguage(code);

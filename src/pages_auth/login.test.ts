@@ -18,7 +18,7 @@ describe('the login entry', () => {
     expect(screen.find('.login-entry__language-name').text()).toBe('简体中文');
     await screen.find('.login-entry__language').trigger('click');
     const entries = () => screen.findAll('.van-action-sheet__item').map((item) => item.text());
-    expect(entries()).toEqual(['English', '简体中文', '繁体中文', '日语', '法语', '西班牙语']);
+    expect(entries()).toEqual(['English', '简体中文', '繁體中文', '日本語', 'Français', 'Español']);
 
     await screen.findAll('.van-action-sheet__item')[0].trigger('click');
     expect(storage.get('userLanguage')).toBe('en');

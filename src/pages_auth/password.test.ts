@@ -135,11 +135,13 @@ describe('after a successful reset or change', () => {
       '/auth/change-password',
       ok(null, '密码修改成功，请重新登录'),
     );
+    storage.set('userLanguage', 'es');
     screen.useFakeTimers();
     await fill(FULL);
     await submit();
     expect(storage.get('token')).toBeUndefined();
     expect(storage.get('isLogin')).toBeUndefined();
+    expect(storage.get('userLanguage')).toBe('es');
     expect(screen.lastToast()).toEqual({ title: '密码修改成功，请重新登录', icon: 'success' });
     await screen.advance(1999);
     expect(pageStack.currentRoute()).toBe('pages_auth/change-password');

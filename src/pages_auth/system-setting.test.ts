@@ -83,6 +83,8 @@ describe('logout', () => {
   it('after the confirmation, ends the session, forgets it and opens login alone 2000 ms later', async () => {
     const held = deferred();
     const { screen, tap } = await openSettings(() => held.answer);
+    // Chosen in the picker: the interface and the device follow.
+    storage.set('userLanguage', 'en');
     await setLanguage('en');
     screen.useFakeTimers();
     screen.feedback.modalAnswers.push(true, true);
@@ -96,7 +98,9 @@ describe('logout', () => {
     });
     expect(screen.requestsTo('/auth/logout')).toHaveLength(1);
     expect(storage.get('token')).toBeUndefined();
-    expect(storage.get('userLanguage')).toBeUndefined();
+    expect(storage.get('isLogin')).toBeUndefined();
+    // The language belongs to the device: the next launch opens in it.
+    expect(storage.get('userLanguage')).toBe('en');
     expect(currentLanguage.value).toBe('en');
     expect(screen.lastToast()).toEqual({ title: 'Logged out', icon: 'success' });
     await screen.advance(2000);

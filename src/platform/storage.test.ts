@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryBackend, storage, useStorageBackend } from './storage';
+import { APP_STORAGE_KEYS, createMemoryBackend, storage, useStorageBackend } from './storage';
 
 afterEach(() => useStorageBackend(localStorage));
 
@@ -23,6 +23,16 @@ describe('device storage', () => {
     expect(localStorage.getItem('someone-else')).toBe('x');
     expect(storage.get('token')).toBeUndefined();
     expect(storage.get('isKnown')).toBeUndefined();
+  });
+
+  it('forgets the session but keeps the language of the device', () => {
+    storage.set('token', 'abc');
+    storage.set('isLogin', true);
+    storage.set('isSubscribed', true);
+    storage.set('userLanguage', 'fr');
+    storage.clearSession();
+    expect(APP_STORAGE_KEYS.filter((key) => storage.get(key) !== undefined)).toEqual(['userLanguage']);
+    expect(storage.get('userLanguage')).toBe('fr');
   });
 
   it('reads a value it cannot parse as absent', () => {

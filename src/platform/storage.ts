@@ -9,6 +9,9 @@ export const APP_STORAGE_KEYS: readonly StorageKey[] = [
   'isKnown',
 ];
 
+/** Kept when a member leaves: they belong to the device, not to an account. */
+const DEVICE_PREFERENCES: readonly StorageKey[] = ['userLanguage'];
+
 export interface KeyValueBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -50,5 +53,9 @@ export const storage = {
   /** Removes the app's own keys only; other data of the origin stays. */
   clear(): void {
     for (const key of APP_STORAGE_KEYS) backend.removeItem(key);
+  },
+  /** Forgets the member and the session; the device's own preferences (its language) stay. */
+  clearSession(): void {
+    for (const key of APP_STORAGE_KEYS) if (!DEVICE_PREFERENCES.includes(key)) backend.removeItem(key);
   },
 };

@@ -23,6 +23,8 @@ const EXPIRED = envelopeAnswer({ code: 401, msg: 'expired', data: null });
 
 let clock = Date.now();
 let backend: ReturnType<typeof createMemoryBackend>;
+/** A failed refresh forgets the session; the device keeps its language. */
+const ONLY_THE_LANGUAGE = { userLanguage: JSON.stringify('en') };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -114,7 +116,7 @@ describe('single-flight refresh', () => {
     ['HTTP 500', () => envelopeAnswer({ code: 200, msg: '', data: { access_token: 'new' } }, 500)],
     ['a transport failure', () => Promise.reject(new TransportError('timeout after 60000 ms', 'timeout'))],
   ])(
-    'a refresh answered with %s clears storage, opens login once and rejects every caller',
+    'a refresh answered with %s clears the session, opens login once and rejects every caller',
     async (_name, answer) => {
       const service = serviceWithSlowRefresh(answer);
       const calls = threeExpiredCalls();
@@ -122,7 +124,7 @@ describe('single-flight refresh', () => {
       await vi.waitFor(() => expect(service.events).toHaveLength(3));
       service.releaseRefresh();
       expect((await settled).map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
-      expect(backend.dump()).toEqual({});
+      expect(backend.dump()).toEqual(ONLY_THE_LANGUAGE);
       expect(pageStack.push.mock.calls).toEqual([['/pages_auth/login']]);
       expect(service.requests.filter((request) => request.headers.Authorization === 'Bearer new')).toEqual(
         [],
@@ -144,7 +146,7 @@ describe('single-flight refresh', () => {
       pageStack.currentRoute.mockReturnValue(top);
       await expect(call).rejects.toThrow('未找到 Token');
       expect(fake.requests.map((request) => pathOf(request, BASE))).toEqual(['/orders']);
-      expect(backend.dump()).toEqual({});
+      expect(backend.dump()).toEqual(ONLY_THE_LANGUAGE);
       expect(pageStack.push.mock.calls).toEqual(logins);
     },
   );
@@ -162,7 +164,7 @@ describe('single-flight refresh', () => {
       '/auth/refresh',
       '/orders',
     ]);
-    expect(backend.dump()).toEqual({});
+    expect(backend.dump()).toEqual(ONLY_THE_LANGUAGE);
 
     storage.set('token', 'valid');
     useTransport(createFakeTransport(() => OK('fine')).transport);
@@ -185,7 +187,7 @@ describe('single-flight refresh', () => {
     refresh.resolve();
     expect((await outcomes).map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
     expect(fake.requests.filter((request) => request.headers.Authorization === 'Bearer new')).toHaveLength(1);
-    expect(backend.dump()).toEqual({});
+    expect(backend.dump()).toEqual(ONLY_THE_LANGUAGE);
     expect(pageStack.push).toHaveBeenCalledTimes(1);
   });
 });

@@ -47,7 +47,7 @@ export function guardRequest(token: string | undefined): void {
 }
 
 function refreshFailed(message: string, status?: number): HttpError {
-  storage.clear();
+  storage.clearSession();
   goToLogin();
   return new HttpError(message, REFRESH_PATH, status);
 }
@@ -67,7 +67,7 @@ export async function refreshAccessToken(): Promise<string> {
       timeoutMs: config.REQUEST_TIMEOUT_MS,
     });
   } catch (error) {
-    storage.clear();
+    storage.clearSession();
     goToLogin();
     throw error;
   }
@@ -115,7 +115,7 @@ export async function handleExpiredToken(expired: HttpResponse, replay: Replay):
     pendingRequests = [];
     return answer;
   } catch (error) {
-    storage.clear();
+    storage.clearSession();
     logFailure('Token 刷新失败:', error, { place: 'token refresh', path: expired.request.path });
     for (const waiting of pendingRequests) waiting.reject(error);
     pendingRequests = [];

@@ -446,7 +446,7 @@ const table: MessageTable = {
   'pages.auth.shareInfoList': '第三方資訊共享清單',
   'pages.auth.personInfoExit': '個人資訊出境授權',
   'pages.auth.versionUpgrade': '版本更新',
-  'pages.auth.currentVersion': '目前版本：',
+  'pages.auth.currentVersion': '目前版本',
   'pages.auth.clearCache': '清除快取',
   'pages.auth.accountDestroy': '註銷帳號',
   'pages.auth.logout': '登出',

@@ -42,6 +42,18 @@ describe('picking an order', () => {
     expect(screen.findAll('.pick__location').map((cell) => cell.text())).toEqual(['A-03-01', 'A-03-02']);
   });
 
+  it('sends a typed number on Enter as a scan does, once for keys that arrive together', async () => {
+    const screen = await openPick();
+    const field = screen.find('input[name="tracking_number"]');
+    await field.setValue('SF1402260021');
+    void field.trigger('keypress', { key: 'Enter' });
+    await field.trigger('keypress', { key: 'Enter' });
+    await screen.flush();
+    expect(screen.requestsTo('/warehouse/pick').map((request) => request.body)).toEqual([
+      { order_id: '8', tracking_number: 'SF1402260021' },
+    ]);
+  });
+
   it('shows an order with nothing to pick as 0 without a list or a question', async () => {
     const screen = await openPick([]);
     expect(shown(screen)).toEqual({ number: 'CV202601060047', left: '0', parcels: [] });

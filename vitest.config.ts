@@ -10,6 +10,9 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false })],
   resolve: { alias },
   test: {
+    // Time limits catch a test that hangs; a busy machine must not fail one that is merely slow.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -7,6 +7,7 @@ import { usePhoneOpener } from '@/platform/phone';
 import { storage } from '@/platform/storage';
 import { TransportError } from '@/platform/transport';
 import { mountScreen, ok, refused, type Answer } from '@/test/screen';
+import { loadRichText } from './homeFeed';
 
 const NOTICE = { id: 8, title: '春节假期仓库作业安排', content: '<p>2月14日至2月22日<b>暂停打包</b></p>' };
 const CHANNEL: ChannelRecord = {
@@ -48,6 +49,12 @@ const windowShown = () => {
   const window = document.querySelector<HTMLElement>('.home__notice-window');
   return window !== null && window.style.display !== 'none';
 };
+
+/** Lets the window's text arrive: a window that was due to open is open now. */
+async function windowWouldBeOpen(screen: Awaited<ReturnType<typeof openHome>>) {
+  await loadRichText();
+  await screen.flush();
+}
 
 /** The window opens once the first banner's picture is on screen. */
 async function noticeWindowOpened(screen: Awaited<ReturnType<typeof openHome>>) {
@@ -177,13 +184,16 @@ describe('notice bar and notice window', () => {
   it('stays closed once the notice has been acknowledged', async () => {
     const screen = await openHome({}, { isKnown: true });
     await screen.find('.home__banner img').trigger('load');
-    await new Promise((done) => setTimeout(done, 100));
+    await windowWouldBeOpen(screen);
     expect(windowShown()).toBe(false);
   });
 
   it('waits for the first banner picture, so the window does not compete with it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const screen = await openHome();
-    await new Promise((done) => setTimeout(done, 100));
+    vi.advanceTimersByTime(2000);
+    vi.useRealTimers();
+    await windowWouldBeOpen(screen);
     expect(windowShown()).toBe(false);
     await screen.find('.home__banner img').trigger('error');
     await screen.until(windowShown, 'the notice window open');

@@ -5,13 +5,6 @@ import { pageStack } from '@/app/navigator';
 import { TransportError } from '@/platform/transport';
 import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 
-/** Lets the lazily loaded screen arrive. */
-async function until(ready: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 100 && !ready(); attempt++)
-    await new Promise((done) => setTimeout(done, 10));
-  expect(ready()).toBe(true);
-}
-
 const US = '美国-US-United States';
 
 function channel(id: number, name: string): ChannelRecord {
@@ -62,7 +55,7 @@ describe('channel list', () => {
     );
     screen.answer('GET /countries', ok([{ letter: 'M', data: [US] }]));
     await screen.find('.channel-list__to').trigger('click');
-    await until(() => screen.find('.area-picker__entry').exists());
+    await screen.until(() => screen.find('.area-picker__entry').exists(), 'the country picker open');
     await screen.find('.area-picker__entry').trigger('click');
     await screen.flush();
 
@@ -93,7 +86,7 @@ describe('channel list', () => {
     const listening = events.listenerCount('selectArea');
     for (let round = 0; round < 2; round++) {
       await screen.find('.channel-list__to').trigger('click');
-      await until(() => screen.currentRoute() === 'pages_home/area');
+      await screen.until(() => screen.currentRoute() === 'pages_home/area', 'the country picker open');
       await pageStack.back();
       await screen.flush();
     }

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { until } from '@/test/until';
 import { vantFeedback } from './feedback';
 
 async function tap(selector: string) {
@@ -70,11 +71,13 @@ describe('loading indicator', () => {
     vantFeedback.showToast({ title: '登录成功', icon: 'success' });
     await flushPromises();
     vantFeedback.showLoading({ title: '加载中...' });
-    await new Promise((done) => setTimeout(done, 50));
-    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast, .loading-indicator')].filter(
-      (box) => box.style.display !== 'none',
-    );
-    expect(shown.map((box) => box.textContent)).toEqual(['加载中...']);
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast, .loading-indicator')]
+        .filter((box) => box.style.display !== 'none')
+        .map((box) => box.textContent);
+    // The toast fades out over a few frames.
+    await until(() => shown().length === 1, 'the toast gone');
+    expect(shown()).toEqual(['加载中...']);
     vantFeedback.hideLoading();
   });
 });

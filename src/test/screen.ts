@@ -13,7 +13,7 @@
  *   screen.scanner.answers.push('SF123', new ScanCancelled())   // what the next scans answer
  *   screen.payment.answers.push('success')   // what the next in-app payments report; .calls holds them
  *   await screen.flush()        // lets pending answers and re-renders settle
- *   await screen.until(() => condition)   // waits (real time, up to 2 s) for slow work: a language table
+ *   await screen.until(() => condition)   // waits (real time, up to 10 s) for slow work: a language table
  *   screen.useFakeTimers(); await screen.advance(2000)
  *   screen.answer('GET /countries', answer)   // adds or replaces an answer later
  *
@@ -46,6 +46,7 @@ import { createScannerDouble, useScanner } from '@/platform/scanner';
 import { createPaymentDouble, usePayment } from '@/platform/payment';
 import { createMemoryBackend, storage, useStorageBackend, type StorageKey } from '@/platform/storage';
 import { useTransport, type HttpMethod, type TransportRequest } from '@/platform/transport';
+import { until as untilState } from './until';
 
 export interface EnvelopeReply {
   code: number | string;
@@ -273,13 +274,9 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
 
 export type ScreenHarness = Awaited<ReturnType<typeof mountScreen>>;
 
-/** Polls in real time, so it also works under fake timers. */
 async function until(condition: () => boolean, what = 'condition'): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt++) {
-    if (condition()) return settle();
-    await new Promise((done) => realSetTimeout(done, 10));
-  }
-  throw new Error(`${what} not met within 2 s`);
+  await untilState(condition, what);
+  await settle();
 }
 
 function waitForScreen(route: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { until } from '@/test/until';
 import { CameraError, openCamera, type Camera } from './camera';
 import { loadDecoder, type Decoder } from './decoder';
 import ScannerView from './ScannerView.vue';
@@ -48,11 +49,6 @@ function open(camera: () => Promise<Camera>, decoder = () => Promise.resolve<Dec
   return mount(ScannerView, { attachTo: document.body });
 }
 
-const until = async (condition: () => boolean) => {
-  for (let tries = 0; tries < 100 && !condition(); tries++) await new Promise((done) => setTimeout(done, 10));
-  expect(condition()).toBe(true);
-};
-
 describe('the scanner view', () => {
   it('answers the first code it reads and ends the camera', async () => {
     const camera = fakeCamera();
@@ -64,7 +60,7 @@ describe('the scanner view', () => {
     await flushPromises();
     expect(view.find('.scanner__hint').text()).toBe('将条码放入框内，即可自动扫描');
     decoder.code = 'SF1234567890';
-    await until(() => view.emitted('done') !== undefined);
+    await until(() => view.emitted('done') !== undefined, 'a code answered');
     expect(view.emitted('done')).toEqual([['SF1234567890']]);
     expect(camera.stopped).toBeGreaterThan(0);
   });

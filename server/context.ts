@@ -6,6 +6,7 @@ import type { TokenBook } from './accounts/tokens';
 import type { MemberRow } from './accounts/members';
 import type { Language } from './i18n/languages';
 import type { PaymentRules } from './payments/rules';
+import type { TranslatedField } from './i18n/fields';
 
 /** public: anyone; member: a live token; staff: a live token of warehouse staff. */
 export type Access = 'public' | 'member' | 'staff';
@@ -17,6 +18,8 @@ declare module 'fastify' {
     signed?: boolean;
     /** The path carries its own query string, which the app does not sign. */
     rawQuery?: boolean;
+    /** Fields of the answer, at any depth, that read in the request's language (server/i18n). */
+    translated?: readonly TranslatedField[];
   }
   interface FastifyRequest {
     member?: MemberRow;

@@ -1,5 +1,6 @@
 // A member's parcels as the routes read them: the stored row with its warehouse, courier and order,
 // and the wire records made from it.
+import type { Language } from '../i18n';
 import type { Store } from '../store';
 import { Refusal } from '../envelope';
 import type { GoodsRecord, ParcelDetail, ParcelRecord } from '../records';
@@ -57,7 +58,7 @@ function storageDays(row: ParcelRow, now: number): number {
   return Math.max(0, Math.floor((end - row.inbounded_at) / DAY_SECONDS));
 }
 
-export function parcelRecord(row: ParcelRow, language: string, now: number): ParcelRecord {
+export function parcelRecord(row: ParcelRow, language: Language, now: number): ParcelRecord {
   return {
     parcel_id: row.id,
     tracking_number: row.tracking_number,
@@ -103,7 +104,7 @@ export function createParcelReader(store: Store) {
 
     goodsIds: (parcelId: number): number[] => goods.all(parcelId).map((row) => row.id),
 
-    detail(row: ParcelRow, language: string, now: number): ParcelDetail {
+    detail(row: ParcelRow, language: Language, now: number): ParcelDetail {
       return {
         ...parcelRecord(row, language, now),
         express_id: row.express_id ?? '',

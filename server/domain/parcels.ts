@@ -1,8 +1,9 @@
 // Parcel rules shared by every route that takes parcel data: tracking numbers, goods rows and the
-// status words with their texts in the member's language.
+// status words with their texts in the request's language.
 import { Refusal } from '../envelope';
 import { checkedText, fieldsOf, type Fields } from '../fields';
 import { yuanToFen } from '../money/fen';
+import { translate, type Language } from '../i18n';
 
 export type ParcelStatus = 'forecasted' | 'received' | 'inbounded' | 'ordered' | 'unclaimed';
 
@@ -97,57 +98,17 @@ export function goodsRowsOf(value: unknown): GoodsInput[] {
   });
 }
 
-type Language = 'zh-Hans' | 'en' | 'zh-Hant' | 'ja' | 'es' | 'fr';
-
-const STATUS_TEXTS: Record<Language, Record<ParcelStatus, string>> = {
-  'zh-Hans': {
-    forecasted: '待入库',
-    received: '已签收',
-    inbounded: '已入库',
-    ordered: '已下单',
-    unclaimed: '待认领',
-  },
-  en: {
-    forecasted: 'Pending Inbound',
-    received: 'Received',
-    inbounded: 'In Warehouse',
-    ordered: 'Ordered',
-    unclaimed: 'Unclaimed',
-  },
-  'zh-Hant': {
-    forecasted: '待入庫',
-    received: '已簽收',
-    inbounded: '已入庫',
-    ordered: '已下單',
-    unclaimed: '待認領',
-  },
-  ja: {
-    forecasted: '入庫待ち',
-    received: '受領済み',
-    inbounded: '入庫済み',
-    ordered: '注文済み',
-    unclaimed: '持ち主確認待ち',
-  },
-  es: {
-    forecasted: 'Pendiente de entrada',
-    received: 'Recibido',
-    inbounded: 'En almacén',
-    ordered: 'En pedido',
-    unclaimed: 'Sin reclamar',
-  },
-  fr: {
-    forecasted: 'En attente de réception',
-    received: 'Réceptionné',
-    inbounded: 'En entrepôt',
-    ordered: 'Commandé',
-    unclaimed: 'Non réclamé',
-  },
+const STATUS_TEXTS: Record<ParcelStatus, string> = {
+  forecasted: '待入库',
+  received: '已签收',
+  inbounded: '已入库',
+  ordered: '已下单',
+  unclaimed: '待认领',
 };
 
-/** The status as the member reads it; an unknown language reads Simplified Chinese. */
-export function statusText(status: string, language: string): string {
-  const table = Object.hasOwn(STATUS_TEXTS, language)
-    ? STATUS_TEXTS[language as Language]
-    : STATUS_TEXTS['zh-Hans'];
-  return Object.hasOwn(table, status) ? table[status as ParcelStatus] : status;
+/** The status as the member reads it in the language; an unknown status reads as its word. */
+export function statusText(status: string, language: Language): string {
+  return Object.hasOwn(STATUS_TEXTS, status)
+    ? translate(STATUS_TEXTS[status as ParcelStatus], language)
+    : status;
 }

@@ -28,7 +28,7 @@ describe('translating a message id', () => {
   it('translates a text, a template and the templated text inside a template', () => {
     expect(translate('账号或密码错误', 'en')).toBe('Wrong account or password');
     expect(translate('快递单号不能为空', 'ja')).toBe('追跡番号を入力してください');
-    expect(translateMessage('快递单号不能为空', 'fr')).toBe('Numéro de suivi : champ obligatoire');
+    expect(translateMessage('快递单号不能为空', 'fr')).toBe('Numéro de suivi\u00a0: champ obligatoire');
   });
 
   it('keeps what no table covers, and the values a template carries', () => {

@@ -4,10 +4,12 @@ import type { Store } from '../store';
 import { isLanguage, languageOfHeader, SOURCE_LANGUAGE, type Language } from './languages';
 import { storedNames } from './names';
 import { translate, translateMessage } from './translate';
+import { translateFields } from './fields';
 
 export { LANGUAGES, SOURCE_LANGUAGE, isLanguage, languageOfHeader, type Language } from './languages';
 export { saveNameTranslations, storedNames, type NameTranslations } from './names';
-export { lookup, translate, translateMessage } from './translate';
+export { lookup, translate, translateIn, translateMessage } from './translate';
+export type { TranslatedField } from './fields';
 
 /** A translator for one language: the service's own texts, then the names the store carries. */
 export function localize(store: Store, language: Language): (text: string) => string {
@@ -26,7 +28,8 @@ function isEnvelope(payload: unknown): payload is { code: unknown; msg: string }
 
 /**
  * Every request reads the language of its Accept-Language header, else its member's, else Simplified
- * Chinese; every envelope's `msg` is translated on its way out, so call sites write the id alone.
+ * Chinese; every envelope's `msg` and the service's words in its data (server/i18n/fields.ts) are
+ * translated on their way out, so that call sites write the Simplified Chinese id alone.
  */
 export function speakRequestLanguages(app: FastifyInstance, store: Store): void {
   const names = storedNames(store);
@@ -34,11 +37,15 @@ export function speakRequestLanguages(app: FastifyInstance, store: Store): void 
   app.addHook('onRequest', async (request) => {
     request.language = languageOfHeader(request.headers['accept-language']) ?? SOURCE_LANGUAGE;
   });
-  app.addHook('preSerialization', async (request, _reply, payload) =>
-    isEnvelope(payload)
-      ? { ...payload, msg: translateMessage(payload.msg, request.language, names) }
-      : payload,
-  );
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (!isEnvelope(payload)) return payload;
+    const { language } = request;
+    const msg = translateMessage(payload.msg, language, names);
+    // The stored words are Simplified Chinese already.
+    if (language === SOURCE_LANGUAGE || !('data' in payload)) return { ...payload, msg };
+    const declared = request.routeOptions.config?.translated;
+    return { ...payload, msg, data: translateFields(payload.data, declared, language, names) };
+  });
 }
 
 /** Once the guard knows the member: a request that names none of the six reads the member's. */

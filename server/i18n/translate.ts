@@ -53,7 +53,39 @@ function fill(text: string, values: Record<string, string>): string {
   return text.replace(PLACEHOLDER, (whole, name: string) => values[name] ?? whole);
 }
 
-function find(text: string, language: Language, names: NameLookup | undefined, depth: number) {
+const CHINESE = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
+// The operator's own words inside a service text ("转账未通过：{reason}") stay as written.
+const VERBATIM_PLACEHOLDERS: ReadonlySet<string> = new Set(['reason']);
+
+/**
+ * A template's values in the language, or undefined when one of them is Chinese that nothing
+ * translates: "美国空运专线（普货）" is a channel's name, not "{status}（{hold}）".
+ */
+function valuesOf(
+  template: Template,
+  match: RegExpExecArray,
+  translateValue: (value: string) => string | undefined,
+) {
+  const values: Record<string, string> = {};
+  for (const [index, name] of template.names.entries()) {
+    const value = match[index + 1];
+    if (VERBATIM_PLACEHOLDERS.has(name) || !CHINESE.test(value)) {
+      values[name] = VERBATIM_PLACEHOLDERS.has(name) ? value : (translateValue(value) ?? value);
+      continue;
+    }
+    const translated = translateValue(value);
+    if (translated === undefined) return undefined;
+    values[name] = translated;
+  }
+  return values;
+}
+
+function find(
+  text: string,
+  language: Language,
+  names: NameLookup | undefined,
+  depth: number,
+): string | undefined {
   const table = MESSAGE_TABLES[language];
   if (Object.hasOwn(table, text)) return table[text];
   const named = names?.(text, language);
@@ -62,12 +94,8 @@ function find(text: string, language: Language, names: NameLookup | undefined, d
   for (const template of TEMPLATES) {
     const match = template.pattern.exec(text);
     if (!match) continue;
-    const values: Record<string, string> = {};
-    template.names.forEach((name, index) => {
-      const value = match[index + 1];
-      values[name] = find(value, language, names, depth + 1) ?? value;
-    });
-    return fill(table[template.id], values);
+    const values = valuesOf(template, match, (value) => find(value, language, names, depth + 1));
+    if (values) return fill(table[template.id], values);
   }
   return undefined;
 }
@@ -80,6 +108,16 @@ export function lookup(text: string, language: Language, names?: NameLookup): st
 /** The text in the language; what nothing covers reads as written. */
 export function translate(text: string, language: Language, names?: NameLookup): string {
   return lookup(text, language, names) ?? text;
+}
+
+/**
+ * A text whose meaning depends on where it stands: the table's "context|text" entry when it has one
+ * (an order's "已签收" is delivered, a parcel's is signed for at the warehouse), else the text's own.
+ */
+export function translateIn(context: string, text: string, language: Language, names?: NameLookup): string {
+  const table = MESSAGE_TABLES[language];
+  const id = `${context}|${text}`;
+  return Object.hasOwn(table, id) ? table[id] : translate(text, language, names);
 }
 
 const CASED_LANGUAGES: ReadonlySet<Language> = new Set(['en', 'es', 'fr']);

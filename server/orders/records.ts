@@ -11,6 +11,7 @@ import { paymentHold } from './payment';
 import { quoteOrder } from './pricing';
 import type { OrderStage } from './stages';
 import { goodsPropertyText, ORDER_STATUS_TEXTS } from '../warehouse/texts';
+import type { Language } from '../i18n';
 
 export interface OrderCard {
   order_id: number;
@@ -138,7 +139,7 @@ export function orderCards(store: Store, memberId: number, filter: OrderFilter, 
 export function orderParcelRecords(
   store: Store,
   order: OrderRow,
-  language: string,
+  language: Language,
   now: number,
 ): OrderParcelRecord[] {
   const rows = prepared<
@@ -242,7 +243,12 @@ function feesOf(store: Store, order: OrderRow, now: number) {
   };
 }
 
-export function orderDetail(store: Store, order: OrderRow, language: string, now: number): OrderDetailRecord {
+export function orderDetail(
+  store: Store,
+  order: OrderRow,
+  language: Language,
+  now: number,
+): OrderDetailRecord {
   const names = prepared<
     [number | null, string],
     { channel_name: string | null; method_name: string | null }

@@ -26,7 +26,9 @@ export const articleRoutes: RouteModule = (app, { store }) => {
      ORDER BY created_at DESC, id DESC LIMIT 1`,
   );
 
-  app.get('/article-categories', { config: { access: 'public' } }, async () => ok(categories.all()));
+  app.get('/article-categories', { config: { access: 'public', translated: ['name'] } }, async () =>
+    ok(categories.all()),
+  );
 
   app.get('/articles', { config: { access: 'public' } }, async (request) => {
     const query = fieldsOf(request.query);

@@ -29,6 +29,9 @@ const FILTER = `FROM channels
   WHERE (@recommended = 0 OR is_recommend = 1)
     AND (@country = '' OR id IN (SELECT channel_id FROM channel_countries WHERE country_code = @country))`;
 
+// The operator's words about a channel, besides its name and timeliness.
+const CHANNEL_WORDS = ['destination', 'destination_city', 'forbid_goods', 'line_feature', 'size_limit'];
+
 export const channelRoutes: RouteModule = (app, { store }) => {
   const count = store.prepare<[{ recommended: number; country: string }], { total: number }>(
     `SELECT COUNT(*) AS total ${FILTER}`,
@@ -70,7 +73,7 @@ export const channelRoutes: RouteModule = (app, { store }) => {
 
   app.get<{ Params: { id: string } }>(
     '/logistics-channels/:id',
-    { config: { access: 'public' } },
+    { config: { access: 'public', translated: CHANNEL_WORDS } },
     async (request) => {
       const row = byChannelId.get(identifier(request.params.id));
       if (!row) throw new Refusal('渠道不存在', CODE.NOT_FOUND);

@@ -23,6 +23,8 @@ import {
 export const EXCHANGE_ATTEMPTS = 10;
 export const EXCHANGE_WINDOW_SECONDS = 600;
 
+const COUPON_WORDS = ['coupon_name', 'coupon_content', 'use_scene'];
+
 const EXCHANGE_BODY_SCHEMA = {
   type: 'object',
   properties: { exchange_code: { type: ['string', 'number'] } },
@@ -101,7 +103,7 @@ export const couponRoutes: RouteModule = (app, { store, tokens }) => {
     return couponId;
   });
 
-  app.get('/coupons', { config: { access: 'member' } }, async (request) => {
+  app.get('/coupons', { config: { access: 'member', translated: COUPON_WORDS } }, async (request) => {
     const query = fieldsOf(request.query);
     const paging = pageRequest(query);
     const list = lists[stateOf(query.status)];

@@ -119,8 +119,12 @@ export const feedbackRoutes: RouteModule = (app, context) => {
     },
   );
 
-  app.get('/feedback-categories', { config: { access: 'member' } }, async () => ok(categories.all()));
-  app.get('/contact-methods', { config: { access: 'member' } }, async () => ok(methods.all()));
+  app.get('/feedback-categories', { config: { access: 'member', translated: ['text'] } }, async () =>
+    ok(categories.all()),
+  );
+  app.get('/contact-methods', { config: { access: 'member', translated: ['text'] } }, async () =>
+    ok(methods.all()),
+  );
 
   typed.post(
     '/feedbacks',

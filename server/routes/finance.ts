@@ -64,7 +64,7 @@ export const financeRoutes: RouteModule = (root, context) => {
 
   app.get(
     '/balances',
-    { config: { access: 'member' }, schema: { querystring: balanceList } },
+    { config: { access: 'member', translated: ['change_desc'] }, schema: { querystring: balanceList } },
     async (request) => {
       const memberId = request.member!.id;
       const page = pageRequest(request.query);
@@ -78,7 +78,7 @@ export const financeRoutes: RouteModule = (root, context) => {
 
   app.get(
     '/revenues',
-    { config: { access: 'member' }, schema: { querystring: earningsList } },
+    { config: { access: 'member', translated: ['revenue_desc'] }, schema: { querystring: earningsList } },
     async (request) => {
       const memberId = request.member!.id;
       const page = pageRequest(request.query);
@@ -119,7 +119,7 @@ export const financeRoutes: RouteModule = (root, context) => {
     },
   );
 
-  app.get('/user-levels', { config: { access: 'member' } }, async (request) =>
+  app.get('/user-levels', { config: { access: 'member', translated: ['icon'] } }, async (request) =>
     ok<LevelRecord[]>(offeredLevels(store, request.member!.id, tokens.now(), fileUrl)),
   );
 };

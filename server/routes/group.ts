@@ -79,7 +79,7 @@ export const groupRoutes: RouteModule = (app, { store, tokens }) => {
 
   typed.get(
     '/shipping-groups',
-    { config: { access: 'member' }, schema: { querystring: LIST_QUERY } },
+    { config: { access: 'member', translated: ['destination'] }, schema: { querystring: LIST_QUERY } },
     async (request) => {
       const paging = pageRequest(request.query as Record<string, unknown>);
       const { status } = request.query;
@@ -88,11 +88,15 @@ export const groupRoutes: RouteModule = (app, { store, tokens }) => {
     },
   );
 
-  app.get<{ Params: { id: string } }>('/groups/:id', { config: { access: 'member' } }, async (request) => {
-    const row = one.get(identifier(request.params.id));
-    if (!row) throw new Refusal('拼团不存在', CODE.NOT_FOUND);
-    return ok<GroupRecord>(recordOf(row));
-  });
+  app.get<{ Params: { id: string } }>(
+    '/groups/:id',
+    { config: { access: 'member', translated: ['destination'] } },
+    async (request) => {
+      const row = one.get(identifier(request.params.id));
+      if (!row) throw new Refusal('拼团不存在', CODE.NOT_FOUND);
+      return ok<GroupRecord>(recordOf(row));
+    },
+  );
 
   typed.post(
     '/shipping-group-leaders',

@@ -72,7 +72,7 @@ export const homeRoutes: RouteModule = (app, { store, fileUrl }) => {
     );
   });
 
-  app.get('/warehouses-select', { config: { access: 'public' } }, async () =>
+  app.get('/warehouses-select', { config: { access: 'public', translated: ['text'] } }, async () =>
     ok<ChoiceRecord[]>(warehouses.all().map((row) => ({ text: row.warehouse_name, value: row.id }))),
   );
 

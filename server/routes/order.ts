@@ -13,6 +13,7 @@ import { createDirectOrder, createOrder, MAX_ORDER_PARCELS, type CreatedOrder } 
 import { memberOrder } from '../orders/orders';
 import { orderCards, orderDetail, type OrderCard, type OrderDetailRecord } from '../orders/records';
 import { ORDER_STAGES } from '../orders/stages';
+import { ORDER_STATUS_FIELDS } from '../warehouse/texts';
 
 interface ChannelChoice {
   text: string;
@@ -73,7 +74,7 @@ export const orderRoutes: RouteModule = (root, { store, tokens }) => {
 
   app.get(
     '/orders',
-    { config: { access: 'member' }, schema: { querystring: orderList } },
+    { config: { access: 'member', translated: ORDER_STATUS_FIELDS }, schema: { querystring: orderList } },
     async (request) => {
       const paging = pageRequest(request.query);
       const search = (request.query.order_number ?? '').replace(/\s+/g, '');
@@ -98,11 +99,15 @@ export const orderRoutes: RouteModule = (root, { store, tokens }) => {
     ),
   );
 
-  app.get('/orders/:id', { config: { access: 'member' }, schema: { params: orderPath } }, async (request) => {
-    const member = request.member!;
-    const order = memberOrder(store, member.id, identifier(request.params.id));
-    return ok<OrderDetailRecord>(orderDetail(store, order, member.language, tokens.now()));
-  });
+  app.get(
+    '/orders/:id',
+    { config: { access: 'member', translated: ORDER_STATUS_FIELDS }, schema: { params: orderPath } },
+    async (request) => {
+      const member = request.member!;
+      const order = memberOrder(store, member.id, identifier(request.params.id));
+      return ok<OrderDetailRecord>(orderDetail(store, order, request.language, tokens.now()));
+    },
+  );
 
   app.put(
     '/orders/:id',
@@ -122,7 +127,7 @@ export const orderRoutes: RouteModule = (root, { store, tokens }) => {
   // Also the warehouse's box channel picker: a choice's value is the channel's row id.
   app.get(
     '/logistics-channels-picker',
-    { config: { access: 'member' }, schema: { querystring: channelQuery } },
+    { config: { access: 'member', translated: ['text'] }, schema: { querystring: channelQuery } },
     async (request) => ok<ChannelChoice[]>(channelsFor.all(request.query.country_code.toUpperCase())),
   );
 

@@ -66,14 +66,14 @@ export const parcelRoutes: RouteModule = (app, context) => {
     const now = tokens.now();
     const list = ownPage
       .all({ ...filter, limit: paging.perPage, offset: paging.offset })
-      .map((row) => parcelRecord(row, member.language, now));
+      .map((row) => parcelRecord(row, request.language, now));
     return ok<Paged<ParcelRecord>>(paged(list, ownCount.get(filter)!.total, paging));
   });
 
   app.get<{ Params: { id: string } }>('/parcels/:id', { config: { access: 'member' } }, async (request) => {
     const member = request.member!;
     const row = parcels.get(identifier(request.params.id), member.id);
-    return ok<ParcelDetail>(parcels.detail(row, member.language, tokens.now()));
+    return ok<ParcelDetail>(parcels.detail(row, request.language, tokens.now()));
   });
 
   app.post('/parcels-picker', { config: { access: 'member' } }, async (request) => {
@@ -81,12 +81,12 @@ export const parcelRoutes: RouteModule = (app, context) => {
     const now = tokens.now();
     const list = [...new Set(pickedIds(fieldsOf(request.body).parcel_ids))].flatMap((id) => {
       const row = parcels.find(id, member.id);
-      return row ? [parcelRecord(row, member.language, now)] : [];
+      return row ? [parcelRecord(row, request.language, now)] : [];
     });
     return ok<ParcelRecord[]>(list);
   });
 
-  app.get('/express-companies', { config: { access: 'member' } }, async () =>
+  app.get('/express-companies', { config: { access: 'member', translated: ['text'] } }, async () =>
     ok<ChoiceRecord[]>(couriers.all()),
   );
 

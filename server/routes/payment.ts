@@ -47,7 +47,9 @@ export const paymentRoutes: RouteModule = (app, { store, settings }) => {
     ),
   );
 
-  app.get('/banks', { config: { access: 'member' } }, async () => ok<BankChoice[]>(banks.all()));
+  app.get('/banks', { config: { access: 'member', translated: ['text'] } }, async () =>
+    ok<BankChoice[]>(banks.all()),
+  );
 
   // Pictures in an <img>: neither signed nor behind a login.
   app.get<{ Params: { name: string } }>(

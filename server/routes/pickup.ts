@@ -190,7 +190,7 @@ export const pickupRoutes: RouteModule = (app, { store, tokens, fileUrl }) => {
     },
   );
 
-  app.get('/pickup-time', { config: { access: 'member' } }, async () => {
+  app.get('/pickup-time', { config: { access: 'member', translated: ['label'] } }, async () => {
     const now = tokens.now();
     const booked = new Map(bookedCounts.all(now).map((row) => [row.slot_start, row.booked]));
     return ok<PickupDay[]>(

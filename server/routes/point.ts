@@ -50,7 +50,7 @@ export const pointRoutes: RouteModule = (app, { store }) => {
     `SELECT COUNT(*) AS total FROM points_ledger WHERE ${filter}`,
   );
 
-  app.get('/points', { config: { access: 'member' } }, async (request) => {
+  app.get('/points', { config: { access: 'member', translated: ['content'] } }, async (request) => {
     const query = fieldsOf(request.query);
     const paging = pageRequest(query);
     const direction = DIRECTIONS[wholeNumber(query, 'status', 0, 0, 2)];

@@ -35,15 +35,19 @@ export const trackingRoutes: RouteModule = (app, { store }) => {
     { happened_at: number; place: string; text: string }
   >(EVENTS);
 
-  app.get('/logistics-tracks', { config: { access: 'member', rawQuery: true } }, async (request) => {
-    const number = normalTrackingNumber(optionalText(fieldsOf(request.query), 'tracking_number'));
-    if (number === '' || number.length > MAX_NUMBER_LENGTH) return ok<TrackingEventRecord[]>([]);
-    const rows = events.all({ member: request.member!.id, number });
-    return ok<TrackingEventRecord[]>(
-      rows.map((row) => ({
-        title: row.text,
-        desc: [chinaDateTime(row.happened_at), row.place].filter((part) => part !== '').join(' '),
-      })),
-    );
-  });
+  app.get(
+    '/logistics-tracks',
+    { config: { access: 'member', rawQuery: true, translated: ['title'] } },
+    async (request) => {
+      const number = normalTrackingNumber(optionalText(fieldsOf(request.query), 'tracking_number'));
+      if (number === '' || number.length > MAX_NUMBER_LENGTH) return ok<TrackingEventRecord[]>([]);
+      const rows = events.all({ member: request.member!.id, number });
+      return ok<TrackingEventRecord[]>(
+        rows.map((row) => ({
+          title: row.text,
+          desc: [chinaDateTime(row.happened_at), row.place].filter((part) => part !== '').join(' '),
+        })),
+      );
+    },
+  );
 };

@@ -7,8 +7,10 @@ import { paged, pageRequest } from '../paging';
 import { field, fieldSet, type Field } from '../schemas';
 import { createOrderDesk, type StaffListStatus } from '../warehouse/orders';
 import { createParcelDesk } from '../warehouse/parcels';
+import { ORDER_STATUS_FIELDS } from '../warehouse/texts';
 
 const STAFF = { access: 'staff' } as const;
+const STAFF_ORDERS = { access: 'staff', translated: ORDER_STATUS_FIELDS } as const;
 
 // Fields are checked again, with the worker's messages, where they are read; these bound their form.
 const text = (label: string, maxLength = 200) => field.optional(field.text(label, { maxLength }));
@@ -131,7 +133,7 @@ export const warehouseRoutes: RouteModule = (app, context) => {
   app.get(
     '/warehouse/orders',
     {
-      config: STAFF,
+      config: STAFF_ORDERS,
       schema: {
         querystring: fieldSet({
           status: field.choice('状态', ['pick', 'pack']),
@@ -151,7 +153,7 @@ export const warehouseRoutes: RouteModule = (app, context) => {
     },
   );
 
-  app.get<{ Params: { id: string } }>('/warehouse/orders/:id', { config: STAFF }, async (request) =>
+  app.get<{ Params: { id: string } }>('/warehouse/orders/:id', { config: STAFF_ORDERS }, async (request) =>
     ok(orders.detail(identifier(request.params.id))),
   );
 

@@ -17,6 +17,7 @@ import { seedProhibitedGuide } from './prohibitedGuide';
 import { seedMemberCentre } from './memberCentre';
 import { seedMessages } from './messages';
 import { seedGroups } from './groups';
+import { seedNameTranslations } from './names';
 
 export const DEMO_CUSTOMER = {
   mobile: '13800138000',
@@ -227,5 +228,6 @@ export function seedDemoData(store: Store, now = Math.floor(Date.now() / 1000)):
     seedMemberCentre(store, 1, now);
     seedMessages(store, 1, now);
     seedGroups(store, now);
+    seedNameTranslations(store);
   })();
 }

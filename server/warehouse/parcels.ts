@@ -228,8 +228,8 @@ export function createParcelDesk(context: ServiceContext) {
       at: now(),
     });
     keepPhotos(id, 'inbound', photos);
-    const where = place ? `，库位 ${place}` : '';
-    event({ id, member_id: memberId }, `包裹已入库${where}`, known?.warehouse_name ?? '');
+    const text = place ? `包裹已入库，库位 ${place}` : '包裹已入库';
+    event({ id, member_id: memberId }, text, known?.warehouse_name ?? '');
   });
 
   /** Shelve (onto a location) and move (to another one) differ only in their words. */

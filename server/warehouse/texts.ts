@@ -1,4 +1,5 @@
 // The words the screens show for stored goods properties and order stages.
+import type { TranslatedField } from '../i18n';
 
 export const GOODS_PROPERTIES: Record<string, string> = {
   general: '普货',
@@ -20,3 +21,6 @@ export const ORDER_STATUS_TEXTS: Record<string, string> = {
   signed: '已签收',
   canceled: '已取消',
 };
+
+/** How an answer's order status reads in another language: an order's "已签收" is delivered. */
+export const ORDER_STATUS_FIELDS: readonly TranslatedField[] = [['status_text', '订单']];

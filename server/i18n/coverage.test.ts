@@ -1,9 +1,12 @@
 // Every Chinese text the service's code writes has its translation in every table, so that a new
 // message cannot reach a member untranslated.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { LANGUAGES, lookup } from '.';
-import { chineseSourceTexts } from './sourceTexts';
+import { chineseSourceTexts, SAMPLE_VALUE } from './sourceTexts';
 import { MESSAGE_TABLES } from './tables';
 
 const SERVICE_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -25,10 +28,13 @@ const UNTRANSLATED_PLACES = [
   'cli.ts',
 ];
 
+// The operator's own listings inside files that also speak to members.
+const OPERATOR_FUNCTIONS = ['payments/refunds.ts#refundsText'];
+
 describe('the service tables', () => {
   const texts = chineseSourceTexts(SERVICE_ROOT, (file) =>
     UNTRANSLATED_PLACES.some((place) => file === place || (place.endsWith('/') && file.startsWith(place))),
-  );
+  ).filter((found) => !OPERATOR_FUNCTIONS.includes(`${found.file}#${found.owner}`));
 
   it('finds the texts the code writes', () => {
     expect(texts.length).toBeGreaterThan(100);
@@ -44,5 +50,32 @@ describe('the service tables', () => {
   it('hold no entry whose template could swallow any text', () => {
     const bare = Object.keys(MESSAGE_TABLES['zh-Hans']).filter((id) => /^(\{\w+\})+$|\}\{/.test(id));
     expect(bare).toEqual([]);
+  });
+});
+
+describe('finding the texts of the code', () => {
+  it('reads literals and templates with samples, names their function, and skips tests', () => {
+    const root = mkdtempSync(join(tmpdir(), 'corvane-texts-'));
+    try {
+      mkdirSync(join(root, 'area'));
+      writeFileSync(
+        join(root, 'area', 'rules.ts'),
+        [
+          "const plain = 'plain';",
+          "export function refuse(count: number) { return count ? `最多${count}个` : '不能为空'; }",
+          "export const nested = `外${'里'}`;",
+        ].join('\n'),
+      );
+      writeFileSync(join(root, 'area', 'rules.test.ts'), "expect('测试').toBe('测试');");
+      const found = chineseSourceTexts(root, () => false);
+      expect(found.map(({ file, owner, text }) => [file, owner, text])).toEqual([
+        ['area/rules.ts', 'refuse', `最多${SAMPLE_VALUE}个`],
+        ['area/rules.ts', 'refuse', '不能为空'],
+        ['area/rules.ts', 'nested', `外${SAMPLE_VALUE}`],
+        ['area/rules.ts', 'nested', '里'],
+      ]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -7,6 +7,8 @@ import ts from 'typescript';
 export interface SourceText {
   file: string;
   line: number;
+  /** The function (or variable) the literal is written in, "" at the top of a module. */
+  owner: string;
   /** The literal as the translator sees it at run time, with samples for the `${…}` parts. */
   text: string;
 }
@@ -20,6 +22,14 @@ function sourceFiles(folder: string): string[] {
     if (entry.isDirectory()) return sourceFiles(path);
     return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [path] : [];
   });
+}
+
+function ownerName(node: ts.Node): string {
+  for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
+    if ((ts.isFunctionDeclaration(at) || ts.isMethodDeclaration(at)) && at.name) return at.name.getText();
+    if (ts.isVariableDeclaration(at) && ts.isIdentifier(at.name)) return at.name.text;
+  }
+  return '';
 }
 
 function literalText(node: ts.Node): string | undefined {
@@ -41,7 +51,7 @@ export function chineseSourceTexts(root: string, skip: (file: string) => boolean
       if (text !== undefined) {
         if (CHINESE.test(text)) {
           const { line } = source.getLineAndCharacterOfPosition(node.getStart());
-          found.push({ file, line: line + 1, text });
+          found.push({ file, line: line + 1, owner: ownerName(node), text });
         }
         // The parts of a template expression are not texts of their own.
         if (!ts.isTemplateExpression(node)) return;

@@ -119,7 +119,7 @@ export const financeRoutes: RouteModule = (root, context) => {
     },
   );
 
-  app.get('/user-levels', { config: { access: 'member', translated: ['icon'] } }, async (request) =>
+  app.get('/user-levels', { config: { access: 'member' } }, async (request) =>
     ok<LevelRecord[]>(offeredLevels(store, request.member!.id, tokens.now(), fileUrl)),
   );
 };

@@ -123,18 +123,6 @@ const LEVELS: NameRow[] = [
   ['至尊会员', 'Supreme member', '至尊會員', 'プレミアム会員', 'Miembro Supremo', 'Membre Suprême'],
 ];
 
-// The one-character badge of each benefit.
-const BENEFIT_BADGES: NameRow[] = [
-  ['折', '%', '折', '割', '%', '%'],
-  ['仓', 'S', '倉', '倉', 'A', 'E'],
-  ['客', 'C', '客', '客', 'C', 'C'],
-  ['礼', 'G', '禮', '礼', 'R', 'C'],
-  ['速', 'F', '速', '速', 'P', 'P'],
-  ['验', 'I', '驗', '検', 'I', 'I'],
-  ['固', 'R', '固', '固', 'R', 'R'],
-  ['保', 'P', '保', '保', 'S', 'A'],
-];
-
 const BENEFITS: NameRow[] = [
   [
     '运费95折',
@@ -854,7 +842,6 @@ export const DEMO_NAMES: readonly NameRow[] = [
   ...PAYMENT_METHODS,
   ...ADDED_VALUES,
   ...LEVELS,
-  ...BENEFIT_BADGES,
   ...BENEFITS,
   ...COUPONS,
   ...CHANNELS,

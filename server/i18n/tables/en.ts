@@ -524,4 +524,13 @@ export default {
   '{first}、{rest}': '{first}, {rest}',
   '{title} {reference}': '{title} {reference}',
   '{date} {weekday}': '{weekday} {date}',
+  '获取验证码过于频繁，请{seconds}秒后再试': 'Codes requested too often. Please try again in {seconds} s',
+  '支付已关闭：已发起其他支付，此支付单不会扣款':
+    'Payment closed: another payment was started, so nothing will be charged here',
+  该笔付款已退回余额: 'This payment has gone back to your balance',
+  支付退回余额: 'Payment returned to balance',
+  验证码错误或手机号未注册: 'The code is wrong or the phone number is not registered',
+  支付已关闭: 'Payment closed',
+  已退回余额: 'Returned to your balance',
+  '您的会员开通转账正在审核中，请耐心等待': 'Your membership transfer is under review. Please wait',
 } satisfies Record<string, string>;

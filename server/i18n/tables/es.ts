@@ -531,4 +531,15 @@ export default {
   '{first}、{rest}': '{first}, {rest}',
   '{title} {reference}': '{title} {reference}',
   '{date} {weekday}': '{weekday} {date}',
+  '获取验证码过于频繁，请{seconds}秒后再试':
+    'Ha pedido demasiados códigos. Inténtelo de nuevo en {seconds} s',
+  '支付已关闭：已发起其他支付，此支付单不会扣款':
+    'Pago cerrado: se inició otro pago, así que aquí no se cobrará nada',
+  该笔付款已退回余额: 'Este pago se ha devuelto a su saldo',
+  支付退回余额: 'Pago devuelto al saldo',
+  验证码错误或手机号未注册: 'El código es incorrecto o el número de teléfono no está registrado',
+  支付已关闭: 'Pago cerrado',
+  已退回余额: 'Devuelto a su saldo',
+  '您的会员开通转账正在审核中，请耐心等待':
+    'Su transferencia de membresía está en revisión. Espere, por favor',
 } satisfies Record<string, string>;

@@ -535,4 +535,14 @@ export default {
   '{first}、{rest}': '{first}, {rest}',
   '{title} {reference}': '{title} {reference}',
   '{date} {weekday}': '{weekday} {date}',
+  '获取验证码过于频繁，请{seconds}秒后再试': 'Trop de codes demandés. Réessayez dans {seconds} s',
+  '支付已关闭：已发起其他支付，此支付单不会扣款':
+    'Paiement clôturé\u00a0: un autre paiement a été lancé, rien ne sera débité ici',
+  该笔付款已退回余额: 'Ce paiement a été reversé sur votre solde',
+  支付退回余额: 'Paiement reversé sur le solde',
+  验证码错误或手机号未注册: 'Le code est erroné ou le numéro de téléphone n’est pas inscrit',
+  支付已关闭: 'Paiement clôturé',
+  已退回余额: 'Reversé sur votre solde',
+  '您的会员开通转账正在审核中，请耐心等待':
+    'Votre virement d’adhésion est en cours de vérification. Merci de patienter',
 } satisfies Record<string, string>;

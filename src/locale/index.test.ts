@@ -40,7 +40,7 @@ describe('look-up', () => {
 describe('phrases', () => {
   it.each<[LocaleCode, Record<string, string | number>, string, string]>([
     ['en', { field: 'courier company' }, 'common.selectField', 'Select courier company'],
-    ['ja', { field: '配送業者' }, 'common.selectField', '配送業者を選択してください'],
+    ['ja', { field: '配送業者' }, 'common.selectField', '配送業者を選択'],
     ['en', { field: 'password' }, 'common.fieldRequired', 'Password is required'],
     ['fr', { field: 'le mot de passe' }, 'common.fieldRequired', 'Le mot de passe est obligatoire'],
     ['en', { row: 1, field: 'product name' }, 'common.rowFieldRequired', 'Row 1: product name is required'],

@@ -523,6 +523,7 @@ const table: MessageTable = {
   'pages.home.copySuccess': 'Copied',
   'pages.home.copyFail': 'Copy failed',
   'pages.warehouse.receive': 'Receive',
+  'pages.warehouse.scanSignal': 'Scan sound and vibration',
   'pages.warehouse.inbound': 'Inbound',
   'pages.warehouse.shelve': 'Shelve',
   'pages.warehouse.pickList': 'Pending Pick',

@@ -526,6 +526,7 @@ const table: MessageTable = {
   'pages.home.copySuccess': 'Copiado',
   'pages.home.copyFail': 'No se pudo copiar',
   'pages.warehouse.receive': 'Recepción',
+  'pages.warehouse.scanSignal': 'Sonido y vibración al escanear',
   'pages.warehouse.inbound': 'Ingreso',
   'pages.warehouse.shelve': 'Ubicar',
   'pages.warehouse.pickList': 'Por recoger',

@@ -531,6 +531,7 @@ const table: MessageTable = {
   'pages.home.copySuccess': 'Copié',
   'pages.home.copyFail': 'Échec de la copie',
   'pages.warehouse.receive': 'Réception',
+  'pages.warehouse.scanSignal': 'Son et vibration au scan',
   'pages.warehouse.inbound': 'Entrée',
   'pages.warehouse.shelve': 'Mise en rayon',
   'pages.warehouse.pickList': 'À prélever',

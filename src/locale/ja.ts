@@ -521,6 +521,7 @@ const table: MessageTable = {
   'pages.home.copySuccess': 'コピーしました',
   'pages.home.copyFail': 'コピーに失敗しました',
   'pages.warehouse.receive': '受取',
+  'pages.warehouse.scanSignal': 'スキャン時の音と振動',
   'pages.warehouse.inbound': '入庫',
   'pages.warehouse.shelve': '棚入れ',
   'pages.warehouse.pickList': 'ピッキング待ち',

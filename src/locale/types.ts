@@ -514,6 +514,7 @@ export type MessageKey =
   | 'pages.home.copySuccess'
   | 'pages.home.copyFail'
   | 'pages.warehouse.receive'
+  | 'pages.warehouse.scanSignal'
   | 'pages.warehouse.inbound'
   | 'pages.warehouse.shelve'
   | 'pages.warehouse.pickList'

@@ -517,6 +517,7 @@ const table: MessageTable = {
   'pages.home.copySuccess': '复制成功',
   'pages.home.copyFail': '复制失败',
   'pages.warehouse.receive': '签收',
+  'pages.warehouse.scanSignal': '扫码提示音与振动',
   'pages.warehouse.inbound': '入库',
   'pages.warehouse.shelve': '上架',
   'pages.warehouse.pickList': '待下架',

@@ -516,6 +516,7 @@ const table: MessageTable = {
   'pages.home.copySuccess': '複製成功',
   'pages.home.copyFail': '複製失敗',
   'pages.warehouse.receive': '簽收',
+  'pages.warehouse.scanSignal': '掃碼提示音與震動',
   'pages.warehouse.inbound': '入庫',
   'pages.warehouse.shelve': '上架',
   'pages.warehouse.pickList': '待下架',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
+import { scanSignalMuted } from '@/platform/scanSignal';
 import { mountScreen } from '@/test/screen';
 
 const openMenu = () => mountScreen('pages/warehouse');
@@ -44,5 +45,17 @@ describe('the warehouse menu', () => {
     await screen.flush();
     expect(screen.currentRoute()).toBe('pages/warehouse');
     expect(sections(screen)).toHaveLength(3);
+  });
+});
+
+describe('the scan signal switch', () => {
+  it('starts on, mutes the signal when turned off, and a later visit finds it off', async () => {
+    const screen = await openMenu();
+    const toggle = () => screen.find('.warehouse-menu__signal');
+    expect(toggle().attributes('aria-checked')).toBe('true');
+    await toggle().trigger('click');
+    expect(scanSignalMuted()).toBe(true);
+    const again = await mountScreen('pages/warehouse', { storage: { scanSignalMuted: true } });
+    expect(again.find('.warehouse-menu__signal').attributes('aria-checked')).toBe('false');
   });
 });

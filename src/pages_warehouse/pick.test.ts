@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useSignalDevice, type ToneContext } from '@/platform/scanSignal';
 import { ScanCancelled } from '@/platform/scanner';
 import { TransportError } from '@/platform/transport';
 import { tap } from '@/components/warehouse/screenTesting';
@@ -31,6 +32,8 @@ async function scan(screen: Screen, answer: string | Error) {
   await tap(screen, '.scan-field__scan');
 }
 
+afterEach(() => useSignalDevice(null));
+
 describe('picking an order', () => {
   it('shows the order, its parcels and the count to pick', async () => {
     const screen = await openPick();
@@ -52,6 +55,31 @@ describe('picking an order', () => {
     expect(screen.requestsTo('/warehouse/pick').map((request) => request.body)).toEqual([
       { order_id: '8', tracking_number: 'SF1402260021' },
     ]);
+  });
+
+  it.each([
+    ['taken', ok(null, '下架成功'), 1, [60]],
+    ['refused', refused('该包裹不属于此订单', -1), 2, [120, 80, 120]],
+  ])('lets the worker hear and feel a scan %s', async (_case, answer, tones, vibration) => {
+    let played = 0;
+    const vibrations: number[][] = [];
+    const node = { connect: () => undefined };
+    const context = {
+      currentTime: 0,
+      destination: {},
+      createOscillator: () => {
+        played += 1;
+        return { ...node, type: '', frequency: { value: 0 }, start: () => undefined, stop: () => undefined };
+      },
+      createGain: () => ({
+        ...node,
+        gain: { setValueAtTime: () => undefined, exponentialRampToValueAtTime: () => undefined },
+      }),
+    } satisfies ToneContext;
+    useSignalDevice({ tones: () => context, vibrate: (pattern) => void vibrations.push(pattern) });
+    const screen = await openPick(PARCELS, answer);
+    await scan(screen, 'SF1402260021');
+    expect([played, vibrations]).toEqual([tones, [vibration]]);
   });
 
   it('shows an order with nothing to pick as 0 without a list or a question', async () => {

@@ -1,5 +1,6 @@
 // Device storage: each key under its own name in localStorage, its value JSON-encoded.
-export type StorageKey = 'token' | 'isLogin' | 'userLanguage' | 'isSubscribed' | 'isKnown';
+export type StorageKey =
+  'token' | 'isLogin' | 'userLanguage' | 'isSubscribed' | 'isKnown' | 'scanSignalMuted';
 
 export const APP_STORAGE_KEYS: readonly StorageKey[] = [
   'token',
@@ -7,10 +8,11 @@ export const APP_STORAGE_KEYS: readonly StorageKey[] = [
   'userLanguage',
   'isSubscribed',
   'isKnown',
+  'scanSignalMuted',
 ];
 
-/** Kept when a member leaves: they belong to the device, not to an account. */
-const DEVICE_PREFERENCES: readonly StorageKey[] = ['userLanguage'];
+/** Kept when a member leaves: they belong to the device, not to an account (its language, the scan sound). */
+const DEVICE_PREFERENCES: readonly StorageKey[] = ['userLanguage', 'scanSignalMuted'];
 
 export interface KeyValueBackend {
   getItem(key: string): string | null;

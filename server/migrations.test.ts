@@ -61,4 +61,37 @@ describe('the list indexes migration on a store that has data', () => {
     expect(tabs.all()).toEqual(['ordered', 'ordered']);
     store.close();
   });
+
+  it('marks a shelf location occupied exactly while a parcel in stock lies on it', () => {
+    const store = new Database(':memory:');
+    migrate(store, '050_warehouse.sql');
+    store.exec(`
+      INSERT INTO warehouses VALUES (1, 'w', '', '', '', '', '', '', 0);
+      INSERT INTO storage_locations (code, warehouse_id, sort) VALUES ('A-1', 1, 1), ('A-2', 1, 2);
+      INSERT INTO parcels (id, tracking_number, status, location, created_at) VALUES (1, 'A1', 'inbounded', 'A-1', 1);
+    `);
+    migrate(store);
+    const occupied = store
+      .prepare('SELECT code FROM storage_locations WHERE occupied = 1 ORDER BY code')
+      .pluck();
+    expect(occupied.all()).toEqual(['A-1']);
+    const steps: [string, string[]][] = [
+      ["INSERT INTO storage_locations (code, warehouse_id, sort) VALUES ('A-3', 1, 3)", ['A-1']],
+      [
+        "INSERT INTO parcels (id, tracking_number, status, location, created_at) VALUES (2, 'A2', 'received', 'A-3', 1)",
+        ['A-1', 'A-3'],
+      ],
+      ["UPDATE parcels SET location = 'A-2' WHERE id = 1", ['A-2', 'A-3']],
+      ["UPDATE parcels SET location = '' WHERE id = 1", ['A-3']],
+      ["UPDATE parcels SET location = 'A-1', status = 'forecasted' WHERE id = 1", ['A-3']],
+      ["UPDATE parcels SET status = 'inbounded' WHERE id = 1", ['A-1', 'A-3']],
+      ['UPDATE parcels SET deleted_at = 5 WHERE id = 2', ['A-1']],
+      ['DELETE FROM parcels WHERE id = 1', []],
+    ];
+    for (const [sql, expected] of steps) {
+      store.exec(sql);
+      expect(occupied.all(), sql).toEqual(expected);
+    }
+    store.close();
+  });
 });

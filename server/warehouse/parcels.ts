@@ -27,8 +27,6 @@ export interface StaffParcelRow {
   warehouse_name: string | null;
 }
 
-/** Where a parcel lies on a shelf: taken in, not yet picked for its order. */
-export const IN_STOCK = ['received', 'inbounded', 'unclaimed', 'ordered'];
 const SHELVABLE = ['inbounded', 'unclaimed', 'ordered'];
 const MAX_PHOTOS = 5;
 const MAX_INSPECTION_PHOTOS = 3;
@@ -66,12 +64,9 @@ export function createParcelDesk(context: ServiceContext) {
   const location = store.prepare<[string], { code: string }>(
     'SELECT code FROM storage_locations WHERE code = ?',
   );
-  const inStock = IN_STOCK.map((status) => `'${status}'`).join(', ');
+  // The store marks a location occupied while a parcel in stock lies on it.
   const freeLocation = store.prepare<[], { code: string }>(
-    `SELECT code FROM storage_locations
-     WHERE NOT EXISTS (SELECT 1 FROM parcels WHERE location = storage_locations.code AND location <> ''
-       AND deleted_at IS NULL AND status IN (${inStock}))
-     ORDER BY sort, code LIMIT 1`,
+    'SELECT code FROM storage_locations WHERE occupied = 0 ORDER BY sort, code LIMIT 1',
   );
   const insertParcel = store.prepare(
     `INSERT INTO parcels (member_id, tracking_number, express_id, warehouse_id, status, created_at)

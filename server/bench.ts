@@ -3,8 +3,11 @@
 // logins, each from its own loopback address so that no login lock cuts it short, while the same
 // GET requests go on: their 99th percentile with and without the burst shows whether password
 // hashing holds up everything else. The service runs in its own process, as it does in the demo,
-// so the client does not share its event loop.
+// so the client does not share its event loop, on a store file of its own, as it runs in the demo.
 import http from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { loadSettings } from './settings';
 import { signatureHeaders } from './signature';
 import { startServiceProcess } from './testing/serviceProcess';
@@ -15,7 +18,11 @@ const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
 const BUDGET_RPS = 5_000;
 
 const settings = loadSettings({});
-const service = await startServiceProcess({ DATABASE: ':memory:' });
+const storeFolder = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
+const service = await startServiceProcess({
+  DATABASE: join(storeFolder, 'service.db'),
+  UPLOAD_DIR: join(storeFolder, 'uploads'),
+});
 const port = service.port;
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
 
@@ -131,4 +138,5 @@ console.log(
 );
 agent.destroy();
 service.stop();
+rmSync(storeFolder, { recursive: true, force: true });
 process.exitCode = rps >= BUDGET_RPS ? 0 : 1;

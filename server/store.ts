@@ -57,6 +57,8 @@ export function openStore(path: string): Store {
   store.pragma('synchronous = NORMAL');
   store.pragma('foreign_keys = ON');
   store.pragma('busy_timeout = 5000');
+  // Lists read the same index pages over and over: keep 64 MB of them in memory rather than 2 MB.
+  store.pragma('cache_size = -65536');
   migrate(store);
   return store;
 }

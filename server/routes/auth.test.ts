@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type CallOptions, type TestService } from '../testing/harness';
-import { DEMO_CUSTOMER } from '../seed/demo';
+import { DEMO_CUSTOMER, DEMO_STAFF } from '../seed/demo';
 import { clientGapSeconds, SEND_LIMITS } from '../accounts/verificationCodes';
 import { LOGIN_LIMITS } from '../accounts/loginLimits';
 import { postLedger, balanceFen } from '../domain/ledger';
@@ -185,40 +185,99 @@ describe('registered and unregistered numbers read alike', () => {
 describe('password login limits', () => {
   const login = (password: string, remoteAddress?: string, account: string = DEMO_CUSTOMER.mobile) =>
     post('/auth/login', { account, password }, { remoteAddress });
+  const unknown = (i: number) => `1360000${String(i).padStart(4, '0')}`;
+  const address = (i: number) => `10.1.${Math.floor(i / 250)}.${(i % 250) + 1}`;
+  const { pair, account, client } = LOGIN_LIMITS;
 
-  it('locks the account and address pair after five failures for fifteen minutes, saying so', async () => {
-    for (let i = 0; i < LOGIN_LIMITS.failuresPerPair - 1; i++)
-      expect((await login('wrong')).msg).toBe('账号或密码错误');
-    expect((await login('wrong')).msg).toBe('账号或密码错误，已连续失败5次，请15分钟后再试');
-    expect((await login(DEMO_CUSTOMER.password)).msg).toBe('密码错误次数过多，请15分钟后再试');
-    service.clock.now += 10 * 60;
-    expect((await login(DEMO_CUSTOMER.password)).msg).toBe('密码错误次数过多，请5分钟后再试');
-
+  it('slows one device on one account after five failures with growing waits, not other devices', async () => {
+    for (let i = 0; i < pair.free - 1; i++) expect((await login('wrong')).msg).toBe('账号或密码错误');
+    expect((await login('wrong')).msg).toBe('账号或密码错误，已连续失败5次，请1分钟后再试');
+    expect((await login(DEMO_CUSTOMER.password)).msg).toBe('密码错误次数过多，请1分钟后再试');
     expect((await login(DEMO_CUSTOMER.password, '127.0.0.7')).code).toBe(0);
-    service.clock.now += 5 * 60;
+
+    service.clock.now += pair.firstDelaySeconds;
+    expect((await login('wrong')).msg).toBe('账号或密码错误，已连续失败6次，请2分钟后再试');
+    service.clock.now += 90;
+    expect((await login(DEMO_CUSTOMER.password)).msg).toBe('密码错误次数过多，请1分钟后再试');
+    service.clock.now += 30;
     expect((await login(DEMO_CUSTOMER.password)).code).toBe(0);
+  });
+
+  it('counts the mobile and the e-mail of one account together: five guesses, not ten', async () => {
+    const names = [DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.email];
+    const answers = [];
+    for (let i = 0; i < 2 * pair.free; i++) answers.push((await login('wrong', undefined, names[i % 2])).msg);
+    expect(answers.filter((msg) => msg.startsWith('账号或密码错误'))).toHaveLength(pair.free);
+    expect((await login(DEMO_CUSTOMER.password, undefined, 'DEMO@corvane.test')).msg).toBe(
+      '密码错误次数过多，请1分钟后再试',
+    );
   });
 
   it('counts a burst of parallel tries before checking any, so no more than five get through', async () => {
     const answers = await Promise.all(Array.from({ length: 12 }, () => login('wrong')));
     const checked = answers.filter((answer) => answer.msg.startsWith('账号或密码错误'));
-    expect(checked).toHaveLength(LOGIN_LIMITS.failuresPerPair);
+    expect(checked).toHaveLength(pair.free);
     expect(answers.every((answer) => answer.code === -1)).toBe(true);
   });
 
-  it('a success clears the failures of the pair', async () => {
-    for (let i = 0; i < LOGIN_LIMITS.failuresPerPair - 1; i++) await login('wrong');
+  it('a success clears the failures of the device', async () => {
+    for (let i = 0; i < pair.free - 1; i++) await login('wrong');
     expect((await login(DEMO_CUSTOMER.password)).code).toBe(0);
-    for (let i = 0; i < LOGIN_LIMITS.failuresPerPair - 1; i++)
-      expect((await login('wrong')).msg).toBe('账号或密码错误');
+    for (let i = 0; i < pair.free - 1; i++) expect((await login('wrong')).msg).toBe('账号或密码错误');
   });
 
-  it('locks an address that fails on many accounts', async () => {
-    const unknown = (i: number) => `1360000${String(i).padStart(4, '0')}`;
-    for (let i = 0; i < LOGIN_LIMITS.failuresPerClient; i++)
-      expect((await login('wrong', '127.0.0.3', unknown(i))).msg).toBe('账号或密码错误');
-    expect((await login(DEMO_CUSTOMER.password, '127.0.0.3')).msg).toBe('登录失败次数过多，请15分钟后再试');
-    expect((await login(DEMO_CUSTOMER.password, '127.0.0.4')).code).toBe(0);
+  it.each([
+    ['a registered account', DEMO_CUSTOMER.mobile],
+    ['an unknown name', unknown(9999)],
+  ])(
+    'of 200 parallel wrong logins on %s from 200 addresses, 20 reach a password check; the rest wait a second',
+    async (_case, name) => {
+      const answers = await Promise.all(
+        Array.from({ length: 200 }, (_, i) => login('wrong', address(i), name)),
+      );
+      const count = (msg: string) => answers.filter((answer) => answer.msg === msg).length;
+      expect(count('账号或密码错误')).toBe(account.free);
+      expect(count('登录尝试过于频繁，请1秒后再试')).toBe(200 - account.free);
+      // Another account from a clean address is not held up at all.
+      expect((await login(DEMO_STAFF.password, '10.9.9.9', DEMO_STAFF.mobile)).code).toBe(0);
+      service.clock.now += account.firstDelaySeconds;
+      expect((await login('wrong', '10.9.9.10', name)).msg).toBe('账号或密码错误');
+      expect((await login('wrong', '10.9.9.11', name)).msg).toBe('登录尝试过于频繁，请2秒后再试');
+    },
+  );
+
+  it('an attacked account still lets in the owner from an address it logged in from before', async () => {
+    expect((await login(DEMO_CUSTOMER.password, '10.8.0.1')).code).toBe(0);
+    for (let i = 0; i < account.free + 5; i++) {
+      await login('wrong', address(i));
+      service.clock.now += 1;
+    }
+    expect((await login(DEMO_CUSTOMER.password, '10.8.0.2')).msg).toMatch(
+      /^登录尝试过于频繁，请\d+秒后再试$/,
+    );
+    expect((await login(DEMO_CUSTOMER.password, '10.8.0.1')).code).toBe(0);
+  });
+
+  it('slows an address that fails on many accounts, for seconds rather than a lock-out of everyone behind it', async () => {
+    const office = '127.0.0.3';
+    expect((await login(DEMO_CUSTOMER.password, office)).code).toBe(0);
+    for (let i = 0; i < client.free; i++)
+      expect((await login('wrong', office, unknown(i))).msg).toBe('账号或密码错误');
+    const staffLogin = () => login(DEMO_STAFF.password, office, DEMO_STAFF.mobile);
+    expect((await staffLogin()).msg).toBe('登录尝试过于频繁，请1秒后再试');
+    // A member who logged in from the office before is not slowed at all.
+    expect((await login(DEMO_CUSTOMER.password, office)).code).toBe(0);
+    service.clock.now += client.firstDelaySeconds;
+    expect((await staffLogin()).code).toBe(0);
+
+    for (let i = 0; i < 20; i++) {
+      service.clock.now += client.maxDelaySeconds;
+      await login('wrong', office, unknown(100 + i));
+    }
+    expect((await login('wrong', office, unknown(999))).msg).toBe(
+      `登录尝试过于频繁，请${client.maxDelaySeconds}秒后再试`,
+    );
+    expect((await login(DEMO_STAFF.password, '127.0.0.4', DEMO_STAFF.mobile)).code).toBe(0);
   });
 
   it('an unknown account takes about as long as a wrong password', async () => {

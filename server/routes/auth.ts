@@ -3,11 +3,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { CODE, ok, Refusal, type Envelope } from '../envelope';
-import { hashPasswordAsync, passwordMatches } from '../accounts/passwords';
+import { Passwords } from '../accounts/passwords';
 import { bearerToken, type IssuedToken } from '../accounts/tokens';
 import { memberByAccount } from '../accounts/members';
 import { isScene, VerificationCodes, WRONG_CODE } from '../accounts/verificationCodes';
-import { LOGIN_LIMITS, LoginLimits } from '../accounts/loginLimits';
+import { accountKey, LoginLimits } from '../accounts/loginLimits';
 import {
   createMember,
   MOBILE_PATTERN,
@@ -68,19 +68,29 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
       demoCode: settings.demoSmsCode,
       now: tokens.now,
     });
-    const limits = new LoginLimits(store, tokens.now);
+    const limits = new LoginLimits(tokens.now);
+    const passwords = new Passwords();
 
     typed.post(
       '/auth/login',
       { config: { access: 'public' }, schema: { body: LOGIN_BODY } },
       async (request) => {
         const { account, password } = request.body;
-        const attempt = limits.begin(account, clientOf(request));
+        const client = clientOf(request);
         const member = memberByAccount(store, account);
-        if (!(await passwordMatches(password, member?.password_hash)) || !member) {
+        const attempt = limits.begin(accountKey(member?.id, account), client);
+        let matches: boolean;
+        try {
+          matches = await passwords.matches(password, member?.password_hash, client);
+        } catch (error) {
+          attempt.abandoned();
+          throw error;
+        }
+        if (!matches || !member) {
+          const { failures, waitSeconds } = attempt.failed();
           throw new Refusal(
-            attempt.locks
-              ? `账号或密码错误，已连续失败${LOGIN_LIMITS.failuresPerPair}次，请${LOGIN_LIMITS.lockSeconds / 60}分钟后再试`
+            waitSeconds > 0
+              ? `账号或密码错误，已连续失败${failures}次，请${Math.ceil(waitSeconds / 60)}分钟后再试`
               : '账号或密码错误',
           );
         }
@@ -123,7 +133,7 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
         checkPasswordRule(password);
         if (memberByAccount(store, phone)) throw new Refusal('该手机号已注册');
         codes.consume(phone, 'register', code);
-        createMember(store, phone, await hashPasswordAsync(password), tokens.now());
+        createMember(store, phone, await passwords.hash(password, clientOf(request)), tokens.now());
         return ok(null, '注册成功');
       },
     );
@@ -137,9 +147,9 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
         codes.consume(phone, 'forget_password', code);
         const member = memberByAccount(store, phone);
         if (!member) throw new Refusal(WRONG_CODE);
-        replacePassword(store, member.id, await hashPasswordAsync(password));
+        replacePassword(store, member.id, await passwords.hash(password, clientOf(request)));
         tokens.endAllOf(member.id);
-        limits.forget([member.mobile, member.email].filter((name): name is string => !!name));
+        limits.forget(accountKey(member.id, phone));
         return ok(null, '密码重置成功，请重新登录');
       },
     );
@@ -153,7 +163,7 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
         if (phone !== member.mobile) throw new Refusal('手机号与当前账号绑定的手机号不一致');
         const password = newPasswordOf(request.body);
         codes.consume(phone, 'change_password', code);
-        replacePassword(store, member.id, await hashPasswordAsync(password));
+        replacePassword(store, member.id, await passwords.hash(password, clientOf(request)));
         tokens.endAllOf(member.id, bearerToken(request.headers.authorization));
         return ok(null, '密码修改成功，请重新登录');
       },
@@ -176,9 +186,9 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
 
     app.post('/auth/destroy-account', { config: { access: 'member' } }, async (request) => {
       const memberId = request.member!.id;
-      const { accountNames } = cancelMember(store, memberId, tokens.now());
+      cancelMember(store, memberId, tokens.now());
       tokens.endAllOf(memberId);
-      limits.forget(accountNames);
+      limits.forget(accountKey(memberId, ''));
       removeAvatarFiles(store, memberId, settings.uploadDir);
       return ok(null, '账号已注销');
     });

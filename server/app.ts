@@ -136,8 +136,9 @@ export async function buildService(
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: JSON_BODY_LIMIT,
-    // Ids and paths are matched exactly; never trust a forwarded host.
-    trustProxy: false,
+    // Only the proxies the operator names may tell the client's address (X-Forwarded-For); nothing
+    // here reads the forwarded host or protocol.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // Schemas name their fields with a label; refusals need the schema and value to say which.
     ajv: { customOptions: { verbose: true, allowUnionTypes: true, keywords: SCHEMA_KEYWORDS } },
     frameworkErrors: answerFrameworkError,

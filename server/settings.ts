@@ -1,5 +1,7 @@
 // Settings come from the environment; the repo's committed .env supplies the development values.
 import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 export interface ServiceSettings {
@@ -20,10 +22,20 @@ export interface ServiceSettings {
   uploadQuotaBytes: number;
   /** Uploads one member may have running at the same time. */
   parallelUploadsPerMember: number;
+  /**
+   * The reverse proxies (addresses, CIDR ranges, or loopback, linklocal, uniquelocal) whose
+   * X-Forwarded-For is believed for the client's address; empty: the socket's address counts.
+   */
+  trustProxy: string[];
+  /** Threads that derive passwords. */
+  derivationThreads: number;
 }
 
 export const DEFAULT_UPLOAD_QUOTA_BYTES = 200 * 1024 * 1024;
 export const DEFAULT_PARALLEL_UPLOADS = 4;
+
+/** One core stays with the event loop. */
+export const DEFAULT_DERIVATION_THREADS = Math.max(1, availableParallelism() - 1);
 
 export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -48,6 +60,30 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
   if (!Number.isInteger(parsed) || parsed <= 0)
     throw new Error(`setting ${name} must be a positive whole number`);
   return parsed;
+}
+
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  const width = family === 4 ? 32 : 128;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= width;
+}
+
+/** TRUST_PROXY: a comma-separated list; anything else (such as "true") is refused, not guessed at. */
+function proxyList(value: string | undefined): string[] {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  const wrong = entries.filter((entry) => !isProxyAddress(entry));
+  if (wrong.length > 0)
+    throw new Error(`setting TRUST_PROXY must list proxy addresses or ranges, not ${wrong.join(', ')}`);
+  return entries;
 }
 
 function prefix(value: string | undefined, fallback: string): string {
@@ -75,5 +111,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     openWebUrl: env.OPEN_WEB_URL || env.VITE_OPEN_WEB_URL || committed.VITE_OPEN_WEB_URL || undefined,
     uploadQuotaBytes: whole(env.UPLOAD_QUOTA_BYTES, DEFAULT_UPLOAD_QUOTA_BYTES, 'UPLOAD_QUOTA_BYTES'),
     parallelUploadsPerMember: whole(env.PARALLEL_UPLOADS, DEFAULT_PARALLEL_UPLOADS, 'PARALLEL_UPLOADS'),
+    trustProxy: proxyList(env.TRUST_PROXY),
+    derivationThreads: whole(env.DERIVATION_THREADS, DEFAULT_DERIVATION_THREADS, 'DERIVATION_THREADS'),
   };
 }

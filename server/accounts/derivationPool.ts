@@ -2,7 +2,6 @@
 // then neither blocks the event loop nor takes libuv's few threads from file reads and uploads.
 // Callers keep the number of running derivations at or below the pool's size (see fairQueue.ts);
 // anything beyond waits here in arrival order.
-import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 // Plain JavaScript, so that the worker needs no TypeScript loader.
@@ -31,9 +30,6 @@ interface Answer {
   key?: Uint8Array;
   error?: string;
 }
-
-/** One core stays with the event loop. */
-export const DEFAULT_DERIVATION_THREADS = Math.max(1, availableParallelism() - 1);
 
 class Thread {
   alive = true;
@@ -84,6 +80,11 @@ export class DerivationPool {
 
   constructor(readonly size: number) {}
 
+  /** Starts every thread now, so that the first burst of logins does not wait for them. */
+  warm(): void {
+    while (this.newThread()) continue;
+  }
+
   derive(password: string, salt: Buffer, length: number): Promise<Buffer> {
     return new Promise((resolve, reject) => {
       this.waiting.push({ password, salt, length, resolve, reject });
@@ -112,8 +113,11 @@ export class DerivationPool {
 
 let shared: DerivationPool | undefined;
 
-/** The process's one pool; its size is fixed by the first service that asks for it. */
-export function sharedDerivationPool(size = DEFAULT_DERIVATION_THREADS): DerivationPool {
-  shared ??= new DerivationPool(size);
+/** The process's one pool, its threads started; its size is fixed by the first service that asks. */
+export function sharedDerivationPool(size: number): DerivationPool {
+  if (!shared) {
+    shared = new DerivationPool(size);
+    shared.warm();
+  }
   return shared;
 }

@@ -9,8 +9,8 @@ function heldQueue(limits: FairQueueLimits) {
   const finish = new Map<string, () => void>();
   let running = 0;
   let mostAtOnce = 0;
-  const submit = (lane: string, name: string) =>
-    queue.run(lane, () => {
+  const submit = (lane: string, owner: string, name: string) =>
+    queue.run(lane, owner, () => {
       started.push(name);
       running += 1;
       mostAtOnce = Math.max(mostAtOnce, running);
@@ -35,19 +35,22 @@ function heldQueue(limits: FairQueueLimits) {
 }
 
 describe('the fair queue of password checks', () => {
-  it("gives a newcomer's lane the next turn after one task of a lane with a backlog", async () => {
-    const held = heldQueue({ slots: 1, perLane: 10, total: 10 });
-    const flood = ['a1', 'a2', 'a3', 'a4'].map((name) => held.submit('10.0.0.1', name));
-    const clean = held.submit('10.0.0.2', 'b1');
+  const flooded = 'member:1';
+  const address = (i: number) => `10.0.0.${i}`;
+
+  it("gives another account's check the next turn after one check of a flooded account", async () => {
+    const held = heldQueue({ slots: 1, perOwner: 10, total: 10 });
+    const flood = ['a1', 'a2', 'a3', 'a4'].map((name, i) => held.submit(flooded, address(i), name));
+    const clean = held.submit('member:2', '10.9.9.9', 'b1');
     for (const name of ['a1', 'a2', 'b1', 'a3', 'a4']) await held.done(name);
     await Promise.all([...flood, clean]);
     expect(held.started).toEqual(['a1', 'a2', 'b1', 'a3', 'a4']);
   });
 
-  it('never runs more tasks than it has slots', async () => {
-    const held = heldQueue({ slots: 2, perLane: 10, total: 10 });
+  it('never runs more checks than it has slots', async () => {
+    const held = heldQueue({ slots: 2, perOwner: 10, total: 10 });
     const names = ['a', 'b', 'c', 'd', 'e'];
-    const all = names.map((name, i) => held.submit(`10.0.0.${i}`, name));
+    const all = names.map((name, i) => held.submit(`member:${i}`, address(i), name));
     for (const name of names) await held.done(name);
     await Promise.all(all);
     expect(held.mostAtOnce()).toBe(2);
@@ -55,15 +58,21 @@ describe('the fair queue of password checks', () => {
   });
 
   it.each([
-    ['its lane', { slots: 1, perLane: 2, total: 10 }, ['10.0.0.1', '10.0.0.1', '10.0.0.1', '10.0.0.1']],
     [
-      'the whole queue',
-      { slots: 1, perLane: 10, total: 2 },
-      ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'],
+      'one address has its share waiting, across accounts',
+      { slots: 1, perOwner: 2, total: 10 },
+      [0, 1, 2, 3].map((i) => [`member:${i}`, address(1)]),
     ],
-  ])('answers busy at once when %s is full, and runs the rest', async (_case, limits, lanes) => {
+    [
+      'the whole queue is full',
+      { slots: 1, perOwner: 10, total: 2 },
+      [0, 1, 2, 3].map((i) => [`member:${i}`, address(i)]),
+    ],
+  ])('answers busy at once when %s, and runs the rest', async (_case, limits, turns) => {
     const held = heldQueue(limits);
-    const answers = lanes.map((lane, i) => held.submit(lane, `t${i}`).catch((error: Error) => error.message));
+    const answers = turns.map(([lane, owner], i) =>
+      held.submit(lane, owner, `t${i}`).catch((error: Error) => error.message),
+    );
     expect(await answers[3]).toBe(BUSY_TEXT);
     for (const name of ['t0', 't1', 't2']) await held.done(name);
     expect(await Promise.all(answers.slice(0, 3))).toEqual(['t0', 't1', 't2']);

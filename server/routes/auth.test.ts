@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type CallOptions, type TestService } from '../testing/harness';
+import { loadSettings } from '../settings';
 import { DEMO_CUSTOMER, DEMO_STAFF } from '../seed/demo';
 import { clientGapSeconds, SEND_LIMITS } from '../accounts/verificationCodes';
 import { LOGIN_LIMITS } from '../accounts/loginLimits';
@@ -297,6 +298,40 @@ describe('password login limits', () => {
     expect(median(known)).toBeGreaterThan(5);
     expect(ratio).toBeGreaterThan(0.6);
     expect(ratio).toBeLessThan(1.6);
+  });
+});
+
+describe('client addresses behind a reverse proxy (TRUST_PROXY)', () => {
+  const wrongFrom = (target: TestService, remoteAddress: string, forwardedFor: string) =>
+    target.call('POST', '/auth/login', {
+      body: { account: DEMO_CUSTOMER.mobile, password: 'wrong' },
+      remoteAddress,
+      headers: { 'x-forwarded-for': forwardedFor },
+    });
+  /** Five failures from five forwarded clients: does the fifth lock the device, or were they five? */
+  async function fifthAnswer(target: TestService, remoteAddress: string): Promise<string> {
+    for (let i = 1; i < LOGIN_LIMITS.pair.free; i++) await wrongFrom(target, remoteAddress, `203.0.113.${i}`);
+    return (await wrongFrom(target, remoteAddress, '203.0.113.99')).msg;
+  }
+
+  it('believes the forwarded address only from a named proxy', async () => {
+    const behindProxy = await startTestService({ trustProxy: ['127.0.0.1'] });
+    expect(await fifthAnswer(behindProxy, '127.0.0.1')).toBe('账号或密码错误');
+    expect(await fifthAnswer(behindProxy, '10.0.0.5')).toMatch(/已连续失败5次/);
+    await behindProxy.close();
+    expect(await fifthAnswer(service, '127.0.0.1')).toMatch(/已连续失败5次/);
+  });
+
+  it.each([
+    ['', []],
+    ['127.0.0.1, 10.0.0.0/8,fd00::/8', ['127.0.0.1', '10.0.0.0/8', 'fd00::/8']],
+    ['loopback', ['loopback']],
+  ])('reads TRUST_PROXY=%j', (value, list) => {
+    expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(list);
+  });
+
+  it.each(['true', '*', '10.0.0.0/33', 'proxy.example'])('refuses TRUST_PROXY=%j', (value) => {
+    expect(() => loadSettings({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY/);
   });
 });
 

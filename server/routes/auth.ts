@@ -3,7 +3,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { CODE, ok, Refusal, type Envelope } from '../envelope';
-import { Passwords } from '../accounts/passwords';
+import { Passwords, type Turn } from '../accounts/passwords';
+import { sharedDerivationPool } from '../accounts/derivationPool';
 import { bearerToken, type IssuedToken } from '../accounts/tokens';
 import { memberByAccount } from '../accounts/members';
 import { isScene, VerificationCodes, WRONG_CODE } from '../accounts/verificationCodes';
@@ -39,6 +40,7 @@ function newPasswordOf(body: { password: string; confirm_password: string }): st
 }
 
 const clientOf = (request: FastifyRequest) => request.ip;
+const turnOf = (request: FastifyRequest, account: string): Turn => ({ account, client: clientOf(request) });
 
 /** A code login's refusal, the same whether the number is registered or not. */
 const WRONG_CODE_OR_UNREGISTERED = '验证码错误或手机号未注册';
@@ -69,7 +71,7 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
       now: tokens.now,
     });
     const limits = new LoginLimits(tokens.now);
-    const passwords = new Passwords();
+    const passwords = new Passwords(sharedDerivationPool(settings.derivationThreads));
 
     typed.post(
       '/auth/login',
@@ -78,10 +80,11 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
         const { account, password } = request.body;
         const client = clientOf(request);
         const member = memberByAccount(store, account);
-        const attempt = limits.begin(accountKey(member?.id, account), client);
+        const key = accountKey(member?.id, account);
+        const attempt = limits.begin(key, client);
         let matches: boolean;
         try {
-          matches = await passwords.matches(password, member?.password_hash, client);
+          matches = await passwords.matches(password, member?.password_hash, { account: key, client });
         } catch (error) {
           attempt.abandoned();
           throw error;
@@ -133,7 +136,8 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
         checkPasswordRule(password);
         if (memberByAccount(store, phone)) throw new Refusal('该手机号已注册');
         codes.consume(phone, 'register', code);
-        createMember(store, phone, await passwords.hash(password, clientOf(request)), tokens.now());
+        const digest = await passwords.hash(password, turnOf(request, accountKey(undefined, phone)));
+        createMember(store, phone, digest, tokens.now());
         return ok(null, '注册成功');
       },
     );
@@ -147,9 +151,10 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
         codes.consume(phone, 'forget_password', code);
         const member = memberByAccount(store, phone);
         if (!member) throw new Refusal(WRONG_CODE);
-        replacePassword(store, member.id, await passwords.hash(password, clientOf(request)));
+        const key = accountKey(member.id, phone);
+        replacePassword(store, member.id, await passwords.hash(password, turnOf(request, key)));
         tokens.endAllOf(member.id);
-        limits.forget(accountKey(member.id, phone));
+        limits.forget(key);
         return ok(null, '密码重置成功，请重新登录');
       },
     );
@@ -163,7 +168,8 @@ export function authRoutes(outbox: SmsOutbox): RouteModule {
         if (phone !== member.mobile) throw new Refusal('手机号与当前账号绑定的手机号不一致');
         const password = newPasswordOf(request.body);
         codes.consume(phone, 'change_password', code);
-        replacePassword(store, member.id, await passwords.hash(password, clientOf(request)));
+        const turn = turnOf(request, accountKey(member.id, phone));
+        replacePassword(store, member.id, await passwords.hash(password, turn));
         tokens.endAllOf(member.id, bearerToken(request.headers.authorization));
         return ok(null, '密码修改成功，请重新登录');
       },

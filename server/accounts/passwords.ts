@@ -11,6 +11,8 @@ const SALT_LENGTH = 16;
 /** Checks one client address may have waiting; the whole queue holds this many per thread. */
 const WAITING_PER_ADDRESS = 4;
 const WAITING_PER_THREAD = 8;
+/** Even with one thread, a burst on one account up to its free failures waits rather than fails. */
+const LEAST_WAITING = 32;
 
 /** What an unknown account is checked against, so that it costs the same time as a known one. */
 const STAND_IN_SALT = randomBytes(SALT_LENGTH);
@@ -37,7 +39,7 @@ export class Passwords {
     this.queue = new FairQueue({
       slots: pool.size,
       perOwner: WAITING_PER_ADDRESS,
-      total: pool.size * WAITING_PER_THREAD,
+      total: Math.max(LEAST_WAITING, pool.size * WAITING_PER_THREAD),
     });
   }
 

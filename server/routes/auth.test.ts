@@ -262,8 +262,13 @@ describe('password login limits', () => {
   it('slows an address that fails on many accounts, for seconds rather than a lock-out of everyone behind it', async () => {
     const office = '127.0.0.3';
     expect((await login(DEMO_CUSTOMER.password, office)).code).toBe(0);
-    for (let i = 0; i < client.free; i++)
-      expect((await login('wrong', office, unknown(i))).msg).toBe('账号或密码错误');
+    // In rounds of five at once: an address may have only a few checks waiting.
+    for (let round = 0; round < client.free / 5; round++) {
+      const answers = await Promise.all(
+        Array.from({ length: 5 }, (_, i) => login('wrong', office, unknown(5 * round + i))),
+      );
+      expect(answers.map((answer) => answer.msg)).toEqual(Array(5).fill('账号或密码错误'));
+    }
     const staffLogin = () => login(DEMO_STAFF.password, office, DEMO_STAFF.mobile);
     expect((await staffLogin()).msg).toBe('登录尝试过于频繁，请1秒后再试');
     // A member who logged in from the office before is not slowed at all.
@@ -271,9 +276,10 @@ describe('password login limits', () => {
     service.clock.now += client.firstDelaySeconds;
     expect((await staffLogin()).code).toBe(0);
 
-    for (let i = 0; i < 20; i++) {
+    // The wait doubles with each failure, up to its most.
+    for (let i = 0; 2 ** i < client.maxDelaySeconds; i++) {
       service.clock.now += client.maxDelaySeconds;
-      await login('wrong', office, unknown(100 + i));
+      expect((await login('wrong', office, unknown(100 + i))).msg).toBe('账号或密码错误');
     }
     expect((await login('wrong', office, unknown(999))).msg).toBe(
       `登录尝试过于频繁，请${client.maxDelaySeconds}秒后再试`,

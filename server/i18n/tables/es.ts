@@ -542,4 +542,7 @@ export default {
   已退回余额: 'Devuelto a su saldo',
   '您的会员开通转账正在审核中，请耐心等待':
     'Su transferencia de membresía está en revisión. Espere, por favor',
+  '服务繁忙，请稍后再试': 'El servicio está ocupado; inténtelo de nuevo en unos momentos',
+  '登录尝试过于频繁，请{seconds}秒后再试':
+    'Demasiados intentos de inicio de sesión; inténtelo de nuevo en {seconds} s',
 } satisfies Record<string, string>;

@@ -545,4 +545,7 @@ export default {
   已退回余额: 'Reversé sur votre solde',
   '您的会员开通转账正在审核中，请耐心等待':
     'Votre virement d’adhésion est en cours de vérification. Merci de patienter',
+  '服务繁忙，请稍后再试': 'Le service est très sollicité, veuillez réessayer dans un instant',
+  '登录尝试过于频繁，请{seconds}秒后再试':
+    'Trop de tentatives de connexion, veuillez réessayer dans {seconds} s',
 } satisfies Record<string, string>;

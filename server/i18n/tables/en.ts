@@ -533,6 +533,6 @@ export default {
   支付已关闭: 'Payment closed',
   已退回余额: 'Returned to your balance',
   '您的会员开通转账正在审核中，请耐心等待': 'Your membership transfer is under review. Please wait',
-  '服务繁忙，请稍后再试': 'The service is busy, please try again shortly',
-  '登录尝试过于频繁，请{seconds}秒后再试': 'Too many login attempts, please try again in {seconds} s',
+  '服务繁忙，请稍后再试': 'The service is busy. Please try again shortly',
+  '登录尝试过于频繁，请{seconds}秒后再试': 'Too many login attempts. Please try again in {seconds} s',
 } satisfies Record<string, string>;

@@ -371,7 +371,7 @@ const table: MessageTable = {
   'pages.finance.withdrawRightNow': 'Withdraw Now',
   'pages.finance.withdrawTips': 'Withdrawn amount will be transferred to balance',
   'pages.finance.currentLevel': 'Your current level',
-  'pages.finance.validUntil': 'Valid until',
+  'pages.finance.validUntil': 'valid until {date}',
   'pages.coupon.index': 'Coupons',
   'pages.coupon.effectiveTime': 'Valid',
   'pages.coupon.useDesc': 'Terms',

@@ -373,7 +373,7 @@ const table: MessageTable = {
   'pages.finance.withdrawRightNow': 'Retirar ahora',
   'pages.finance.withdrawTips': 'El monto retirado se abonará a su saldo',
   'pages.finance.currentLevel': 'Su nivel actual',
-  'pages.finance.validUntil': 'Válido hasta',
+  'pages.finance.validUntil': 'válido hasta el {date}',
   'pages.coupon.index': 'Cupones',
   'pages.coupon.effectiveTime': 'Vigencia',
   'pages.coupon.useDesc': 'Condiciones de uso',

@@ -375,7 +375,7 @@ const table: MessageTable = {
   'pages.finance.withdrawRightNow': 'Retirer',
   'pages.finance.withdrawTips': 'Le montant retiré sera versé sur votre solde',
   'pages.finance.currentLevel': 'Votre niveau actuel',
-  'pages.finance.validUntil': 'Valable jusqu’au',
+  'pages.finance.validUntil': 'valable jusqu’au {date}',
   'pages.coupon.index': 'Coupons',
   'pages.coupon.effectiveTime': 'Validité',
   'pages.coupon.useDesc': 'Conditions d’utilisation',

@@ -369,7 +369,7 @@ const table: MessageTable = {
   'pages.finance.withdrawRightNow': '今すぐ振替',
   'pages.finance.withdrawTips': '振替金額は残高に加算されます',
   'pages.finance.currentLevel': '現在のランク',
-  'pages.finance.validUntil': '有効期限',
+  'pages.finance.validUntil': '{date}まで有効',
   'pages.coupon.index': 'クーポン',
   'pages.coupon.effectiveTime': '有効期間',
   'pages.coupon.useDesc': 'ご利用条件',

@@ -369,7 +369,7 @@ const table: MessageTable = {
   'pages.finance.withdrawRightNow': '立即提现',
   'pages.finance.withdrawTips': '提现金额将提现到余额中',
   'pages.finance.currentLevel': '当前等级',
-  'pages.finance.validUntil': '有效期至',
+  'pages.finance.validUntil': '有效期至{date}',
   'pages.coupon.index': '优惠券',
   'pages.coupon.effectiveTime': '有效期',
   'pages.coupon.useDesc': '使用说明',

@@ -368,7 +368,7 @@ const table: MessageTable = {
   'pages.finance.withdrawRightNow': '立即提領',
   'pages.finance.withdrawTips': '提領金額將轉入帳戶餘額',
   'pages.finance.currentLevel': '目前等級',
-  'pages.finance.validUntil': '有效期至',
+  'pages.finance.validUntil': '有效期至{date}',
   'pages.coupon.index': '優惠券',
   'pages.coupon.effectiveTime': '有效期',
   'pages.coupon.useDesc': '使用說明',

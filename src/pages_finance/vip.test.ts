@@ -71,7 +71,7 @@ describe('the VIP screen', () => {
       LEVELS.map((level) => level.card_image),
     );
     expect(screen.find('.vip__price').text()).toMatch(/^¥99\.00\/年/);
-    expect(screen.find('.vip__held').text().replace(/\s+/g, ' ')).toBe('当前等级 · 有效期至 2027-11-28');
+    expect(screen.find('.vip__held').text().replace(/\s+/g, ' ')).toBe('当前等级 · 有效期至2027-11-28');
     expect(screen.findAll('.vip__benefit-name').map((name) => name.text())).toEqual(['运费95折', '专属客服']);
     expect(badges(screen)).toEqual(['#f2f8ff', '#f2f8ff']);
     expect(screen.find('.vip__buy').text()).toBe('立即购买');

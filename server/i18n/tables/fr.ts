@@ -164,7 +164,7 @@ export default {
   请填写物品信息: 'Renseignez les informations sur les articles',
   备注: 'remarque',
   '快递单号{number}已预报，请勿重复提交':
-    'Le numéro de suivi {number} est déjà annoncé\u00a0; inutile de le renvoyer',
+    'Le numéro de suivi {number} a déjà une pré-alerte\u00a0; inutile de le renvoyer',
   订单不存在: 'Commande introuvable',
   '订单尚未打包计费，暂不能支付':
     'La commande n’a pas encore été emballée et chiffrée\u00a0; elle ne peut pas être payée',
@@ -344,14 +344,14 @@ export default {
   '第{row}行快递单号格式不正确，只能是5到40位字母或数字':
     'Ligne {row}\u00a0: le numéro de suivi compte 5 à 40 lettres ou chiffres',
   '快递单号{number}重复': 'Le numéro de suivi {number} figure deux fois',
-  '一次最多预报{max}个快递单号': 'Vous pouvez annoncer au maximum {max} numéros de suivi à la fois',
-  '快递单号{number}已预报，请勿重复预报': 'Le numéro de suivi {number} est déjà annoncé',
+  '一次最多预报{max}个快递单号': 'Vous pouvez pré-alerter au maximum {max} numéros de suivi à la fois',
+  '快递单号{number}已预报，请勿重复预报': 'Le numéro de suivi {number} a déjà une pré-alerte',
   '快递单号{number}的包裹已到仓待认领，请在包裹认领中认领':
     'Le colis portant le numéro de suivi {number} est déjà à l’entrepôt et attend d’être réclamé. Réclamez-le dans Réclamer un colis',
   '快递单号{number}已被其他用户预报，如有疑问请联系客服':
-    'Le numéro de suivi {number} a été annoncé par un autre utilisateur. Pour toute question, contactez le service client',
+    'Le numéro de suivi {number} a été pré-alerté par un autre utilisateur. Pour toute question, contactez le service client',
   物品不存在: 'Article introuvable',
-  '包裹已预报，等待仓库签收': 'Colis annoncé\u00a0; en attente de réception par l’entrepôt',
+  '包裹已预报，等待仓库签收': 'Colis pré-alerté\u00a0; en attente de réception par l’entrepôt',
   '包裹已下单，不能修改': 'Le colis fait partie d’une commande et ne peut pas être modifié',
   '包裹已到仓，快递单号和仓库不能修改':
     'Le colis est arrivé à l’entrepôt\u00a0; son numéro de suivi et son entrepôt ne peuvent plus être modifiés',
@@ -364,10 +364,10 @@ export default {
     'Refus demandé\u00a0: l’entrepôt ne réceptionnera pas le colis à son arrivée',
   已取消拒收: 'Refus annulé',
   只能删除待入库的包裹: 'Seuls les colis en attente de réception peuvent être supprimés',
-  包裹预报已删除: 'Annonce de colis supprimée',
-  '预报成功，共{count}个包裹': 'Annonce effectuée\u00a0: {count} colis',
-  预报方式无效: 'Type d’annonce non valide',
-  预报成功: 'Annonce effectuée',
+  包裹预报已删除: 'Pré-alerte de colis supprimée',
+  '预报成功，共{count}个包裹': 'Pré-alerte effectuée\u00a0: {count} colis',
+  预报方式无效: 'Type de pré-alerte non valide',
+  预报成功: 'Pré-alerte effectuée',
   操作类型无效: 'Action non valide',
   '一次最多删除{max}个包裹': 'Vous pouvez supprimer au maximum {max} colis à la fois',
   该包裹不存在或已被认领: 'Ce colis n’existe pas ou a déjà été réclamé',
@@ -490,7 +490,7 @@ export default {
   快递单号格式错误: 'Le numéro de suivi est mal formé',
   未找到该快递单号的包裹: 'Aucun colis ne porte ce numéro de suivi',
   快递公司不存在: 'Transporteur introuvable',
-  识别码与预报会员不符: 'Le code membre ne correspond pas au membre qui a annoncé le colis',
+  识别码与预报会员不符: 'Le code membre ne correspond pas au membre qui a pré-alerté le colis',
   '该包裹已签收，请勿重复签收': 'Ce colis a déjà été réceptionné',
   '包裹已到达仓库，已签收': 'Le colis est arrivé à l’entrepôt et a été réceptionné',
   尺寸: 'dimensions',
@@ -530,7 +530,7 @@ export default {
   '订单|已签收': 'Livrée',
   '{status}（{hold}）': '{status} ({hold})',
   '包裹已入库，无人预报，等待认领':
-    'Colis entré en stock\u00a0; personne ne l’a annoncé, il attend d’être réclamé',
+    'Colis entré en stock\u00a0; personne ne l’a pré-alerté, il attend d’être réclamé',
   '包裹已到仓签收，等待入库': 'Colis réceptionné à l’entrepôt\u00a0; en attente d’entrée en stock',
   '{first}、{rest}': '{first}, {rest}',
   '{title} {reference}': '{title} {reference}',

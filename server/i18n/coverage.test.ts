@@ -12,7 +12,7 @@ import { MESSAGE_TABLES } from './tables';
 const SERVICE_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 // Texts that are not the member's to read in another language: the operator's own tools and pages
-// for the operator or the open web, the demo data (its names live in the database), the tables.
+// for the operator or the open web, the demo and bench data (the demo's names live in the database), the tables.
 const UNTRANSLATED_PLACES = [
   'i18n/',
   'seed/',
@@ -25,6 +25,8 @@ const UNTRANSLATED_PLACES = [
   'warehouse/labelPage.ts',
   'payments/checkoutPage.ts',
   'bench.ts',
+  'benchScale.ts',
+  'benchScaleStore.ts',
   'cli.ts',
 ];
 

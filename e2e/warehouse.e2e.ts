@@ -173,3 +173,21 @@ test('an order is picked all at once and packed, which prices it for payment', a
   );
   expect(mine.data.list.map((order) => order.order_number)).toContain(orderNumber);
 });
+
+test("staff open a customer's parcel to look at it, with nothing to save", async ({ page, request }) => {
+  const customer = await loginAs(request, 'customer');
+  const parcels = await callService<{ list: { parcel_id: number; tracking_number: string }[] }>(
+    request,
+    'GET',
+    '/parcels',
+    { token: customer, query: { status: 'inbounded', tracking_number: '', page: '1', per_page: '10' } },
+  );
+  const [parcel] = parcels.data.list;
+  await signInBrowser(page, request, 'staff');
+  await acknowledgeNotice(page);
+  await page.goto(baseUrl() + `#/pages_parcel/edit?id=${parcel.parcel_id}`);
+  await expect(topScreen(page).locator('.parcel-edit__view-only')).toBeVisible();
+  await expect(field(page, 'tracking_number')).toHaveValue(parcel.tracking_number);
+  await expect(field(page, 'tracking_number')).toBeDisabled();
+  await expect(topScreen(page).locator('.submit-bar__button')).toHaveCount(0);
+});

@@ -164,6 +164,8 @@ export interface ParcelDetail {
   storage_day: number;
   created_at: string;
   inbounded_at: string;
+  /** False when staff read another member's parcel: they may see it, not change it. */
+  editable: boolean;
 }
 
 export interface TrackingEventRecord {

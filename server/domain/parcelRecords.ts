@@ -87,6 +87,9 @@ export function createParcelReader(store: Store) {
   const own = store.prepare<[number, number], ParcelRow>(
     `${PARCEL_SELECT} WHERE p.id = ? AND p.member_id = ? AND p.deleted_at IS NULL`,
   );
+  const anyLive = store.prepare<[number], ParcelRow>(
+    `${PARCEL_SELECT} WHERE p.id = ? AND p.deleted_at IS NULL`,
+  );
   const goods = store.prepare<[number], GoodsRow>(
     `SELECT id, goods_name, goods_brand, unit_price_fen, goods_quantity FROM parcel_goods
      WHERE parcel_id = ? ORDER BY id`,
@@ -102,11 +105,20 @@ export function createParcelReader(store: Store) {
       return row;
     },
 
+    /** Any member's live parcel, for the warehouse staff who handle it. */
+    getAny(id: number): ParcelRow {
+      const row = anyLive.get(id);
+      if (!row) throw new Refusal('包裹不存在');
+      return row;
+    },
+
     goodsIds: (parcelId: number): number[] => goods.all(parcelId).map((row) => row.id),
 
-    detail(row: ParcelRow, language: Language, now: number): ParcelDetail {
+    /** `readerId`: who asks; only the parcel's own member may change it. */
+    detail(row: ParcelRow, language: Language, now: number, readerId: number): ParcelDetail {
       return {
         ...parcelRecord(row, language, now),
+        editable: row.member_id === readerId,
         express_id: row.express_id ?? '',
         express_name: row.express_name ?? '',
         warehouse_id: row.warehouse_id ?? '',

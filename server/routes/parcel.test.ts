@@ -263,6 +263,7 @@ describe('one parcel of the member', () => {
   it('answers another member as if the parcel did not exist, and changes nothing', async () => {
     const id = parcelId('SF1402231876541');
     const edit = await editOf(id, { user_remark: '改了' });
+    service.store.prepare('UPDATE members SET group_id = 1 WHERE mobile = ?').run(DEMO_STAFF.mobile);
     for (const answer of [
       await detail(id, other),
       await change(id, edit, other),
@@ -271,6 +272,19 @@ describe('one parcel of the member', () => {
     ])
       expect(answer).toMatchObject({ code: -1, msg: '包裹不存在', data: null });
     expect((await detail(id)).data).toMatchObject({ user_remark: '易碎品，轻拿轻放', is_rejected: 0 });
+  });
+
+  it("lets staff read any member's parcel, marked as not theirs to change, and still refuses their changes", async () => {
+    const id = parcelId('SF1402231876541');
+    expect((await detail(id)).data).toMatchObject({ tracking_number: 'SF1402231876541', editable: true });
+    expect((await detail(id, other)).data).toMatchObject({
+      tracking_number: 'SF1402231876541',
+      user_remark: '易碎品，轻拿轻放',
+      editable: false,
+    });
+    const edit = await editOf(id, { user_remark: '改了' });
+    expect(await change(id, edit, other)).toMatchObject({ code: -1, msg: '包裹不存在' });
+    expect((await detail(id)).data).toMatchObject({ user_remark: '易碎品，轻拿轻放' });
   });
 
   it('hands the picker only the caller own parcels, in the order asked', async () => {

@@ -10,6 +10,7 @@ import { paged, pageRequest } from '../paging';
 import type { ChoiceRecord, Paged, ParcelDetail, ParcelRecord, UnclaimedParcelRecord } from '../records';
 import { idValue, normalTrackingNumber } from '../domain/parcels';
 import { createParcelReader, parcelRecord, PARCEL_SELECT, type ParcelRow } from '../domain/parcelRecords';
+import { STAFF_GROUP } from '../accounts/members';
 import { parcelChangeRoutes } from './parcelChanges';
 import { createUnclaimedList, parcelClaimRoutes } from './parcelClaim';
 
@@ -72,8 +73,10 @@ export const parcelRoutes: RouteModule = (app, context) => {
 
   app.get<{ Params: { id: string } }>('/parcels/:id', { config: { access: 'member' } }, async (request) => {
     const member = request.member!;
-    const row = parcels.get(identifier(request.params.id), member.id);
-    return ok<ParcelDetail>(parcels.detail(row, request.language, tokens.now()));
+    const id = identifier(request.params.id);
+    // Staff open any member's parcel from an order they pack; changing it stays the member's.
+    const row = member.group_id === STAFF_GROUP ? parcels.getAny(id) : parcels.get(id, member.id);
+    return ok<ParcelDetail>(parcels.detail(row, request.language, tokens.now(), member.id));
   });
 
   app.post('/parcels-picker', { config: { access: 'member' } }, async (request) => {

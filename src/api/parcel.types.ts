@@ -60,6 +60,8 @@ export interface ParcelEditRecord extends LooseRecord {
   tracking_number: string;
   goods: GoodsRow[];
   user_remark: string;
+  /** False when staff read a member's parcel: shown, not changed. */
+  editable?: boolean;
 }
 
 export type ParcelChange =

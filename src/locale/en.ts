@@ -201,6 +201,7 @@ const table: MessageTable = {
   'pages.parcel.unitPrice': 'Unit Price',
   'pages.parcel.quantity': 'Quantity',
   'pages.parcel.addGoods': 'Add Item',
+  'pages.parcel.viewOnly': 'This parcel belongs to a customer: view only',
   'pages.parcel.remarkPlaceholder':
     'Enter a remark, e.g. fragile/this side up/handle with care/battery/liquid/powder',
   'pages.parcel.di': 'Row',

@@ -202,6 +202,7 @@ const table: MessageTable = {
   'pages.parcel.unitPrice': 'Precio unitario',
   'pages.parcel.quantity': 'Cantidad',
   'pages.parcel.addGoods': 'Agregar producto',
+  'pages.parcel.viewOnly': 'Este paquete pertenece a un cliente: solo lectura',
   'pages.parcel.remarkPlaceholder':
     'Agregue una nota, p. ej.: frágil / este lado arriba / manejar con cuidado / con batería / con líquido / con polvo',
   'pages.parcel.di': 'Fila',

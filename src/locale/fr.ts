@@ -203,6 +203,7 @@ const table: MessageTable = {
   'pages.parcel.unitPrice': 'Prix unitaire',
   'pages.parcel.quantity': 'Quantité',
   'pages.parcel.addGoods': 'Ajouter un produit',
+  'pages.parcel.viewOnly': 'Ce colis appartient à un client : consultation seule',
   'pages.parcel.remarkPlaceholder':
     'Ajoutez une remarque, p. ex.\u00a0: fragile / ce côté vers le haut / manipuler avec soin / avec batterie / avec liquide / avec poudre',
   'pages.parcel.di': 'Ligne',

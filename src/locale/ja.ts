@@ -201,6 +201,7 @@ const table: MessageTable = {
   'pages.parcel.unitPrice': '単価',
   'pages.parcel.quantity': '数量',
   'pages.parcel.addGoods': '商品を追加',
+  'pages.parcel.viewOnly': 'この荷物はお客様のものです（閲覧のみ）',
   'pages.parcel.remarkPlaceholder': '備考（例：割れ物／天地無用／取扱注意／電池・液体・粉末入り）',
   'pages.parcel.di': '第',
   'pages.parcel.line': '行',

@@ -199,6 +199,7 @@ export type MessageKey =
   | 'pages.parcel.unitPrice'
   | 'pages.parcel.quantity'
   | 'pages.parcel.addGoods'
+  | 'pages.parcel.viewOnly'
   | 'pages.parcel.remarkPlaceholder'
   | 'pages.parcel.di'
   | 'pages.parcel.line'

@@ -201,6 +201,7 @@ const table: MessageTable = {
   'pages.parcel.unitPrice': '单价',
   'pages.parcel.quantity': '数量',
   'pages.parcel.addGoods': '添加物品',
+  'pages.parcel.viewOnly': '此包裹属于会员，仅供查看',
   'pages.parcel.remarkPlaceholder': '请输入备注，如易碎品/朝上摆放/轻拿轻放/带电池/带液体/含粉末等',
   'pages.parcel.di': '第',
   'pages.parcel.line': '行',

@@ -200,6 +200,7 @@ const table: MessageTable = {
   'pages.parcel.unitPrice': '單價',
   'pages.parcel.quantity': '數量',
   'pages.parcel.addGoods': '新增物品',
+  'pages.parcel.viewOnly': '此包裹屬於會員，僅供查看',
   'pages.parcel.remarkPlaceholder': '請輸入備註，如易碎品/朝上擺放/小心輕放/含電池/含液體/含粉末等',
   'pages.parcel.di': '第',
   'pages.parcel.line': '行',

@@ -139,6 +139,17 @@ describe('the parcel edit screen', () => {
     expect(fieldText(screen, '.parcel-form__courier')).toBe('中通快递');
   });
 
+  it("shows a member's parcel to staff as it is, with nothing to change or save", async () => {
+    const screen = await openEdit(ok({ ...STORED, editable: false }));
+    expect(screen.find('.parcel-edit__view-only').text()).toBe('此包裹属于会员，仅供查看');
+    expect(screen.find('fieldset').attributes('disabled')).toBeDefined();
+    expect((screen.find('input[name="goods_name"]').element as HTMLInputElement).value).toBe('连衣裙');
+    expect(screen.findAll('.parcel-form__add, .parcel-form__row-delete, .submit-bar__button')).toHaveLength(
+      0,
+    );
+    expect(saved(screen)).toEqual([]);
+  });
+
   it('asks for nothing with an id that is not one', async () => {
     const screen = await openEdit(ok(STORED), ok(WAREHOUSES), '7/../1');
     expect(screen.requests.filter((request) => request.path.startsWith('/parcels'))).toEqual([]);

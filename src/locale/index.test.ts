@@ -57,7 +57,7 @@ describe('phrases', () => {
     ['en', 12, '12 days'],
     ['fr', 0, '0 jour'],
     ['fr', 2, '2 jours'],
-    ['zh-Hans', 1, '1天'],
+    ['zh-Hans', 1, '1 天'],
   ])('in %s, a count of %i reads %j', async (language, count, text) => {
     await setLanguage(language);
     expect(t('common.dayCount', { count })).toBe(text);

@@ -544,7 +544,7 @@ const table: MessageTable = {
   'common.withUnit': '{text}（{unit}）',
   'common.copyField': '复制{field}',
   'common.submitOrder': '提交订单',
-  'common.dayCount': '{count}天',
+  'common.dayCount': '{count} 天',
   'pages.auth.codeLogin': '验证码登录',
   'pages.auth.resendIn': '{seconds}S后重新获取',
   'pages.auth.versionNumber': '当前版本 {version}',

@@ -543,7 +543,7 @@ const table: MessageTable = {
   'common.withUnit': '{text}（{unit}）',
   'common.copyField': '複製{field}',
   'common.submitOrder': '提交訂單',
-  'common.dayCount': '{count}天',
+  'common.dayCount': '{count} 天',
   'pages.auth.codeLogin': '驗證碼登入',
   'pages.auth.resendIn': '{seconds}秒後重新取得',
   'pages.auth.versionNumber': '目前版本 {version}',

@@ -67,7 +67,7 @@ describe('the parcels tab', () => {
       card(screen, 1)
         .findAll('.parcel-card__fact')
         .map((fact) => fact.text()),
-    ).toEqual(['仓库：深圳宝安仓', '状态：待入库', '入仓：3天', '重量：1.25kg', '物品信息：耳机、充电器']);
+    ).toEqual(['仓库：深圳宝安仓', '状态：待入库', '入仓：3 天', '重量：1.25kg', '物品信息：耳机、充电器']);
   });
 
   it('writes the colons and the days as English does', async () => {

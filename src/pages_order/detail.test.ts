@@ -126,9 +126,9 @@ describe('the order detail', () => {
     expect(parcel.findAll('.parcel-card__fact').map((fact) => fact.text())).toEqual([
       '仓库：深圳宝安仓',
       '状态：已下单',
-      '入仓：6天',
+      '入仓：6 天',
       '重量：0.82kg',
-      '物品信息：运动卫衣',
+      '物品：运动卫衣',
     ]);
     expect(parcel.find('.parcel-card__check').exists()).toBe(false);
     expect(parcel.find('.parcel-card__actions').exists()).toBe(false);

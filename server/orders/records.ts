@@ -6,7 +6,7 @@ import { fenToYuan } from '../money/fen';
 import { prepared, type Store } from '../store';
 import { chinaDateTime } from '../chinaTime';
 import { memberDiscountRate } from './discount';
-import type { OrderRow } from './orders';
+import { orderById, type OrderRow } from './orders';
 import { paymentHold } from './payment';
 import { quoteOrder } from './pricing';
 import type { OrderStage } from './stages';
@@ -25,6 +25,8 @@ export interface OrderCard {
   phone: string;
   address: string;
   is_reviewed: number;
+  /** What an order waiting for payment costs now, yuan; "" in the other stages. */
+  payable_amount: string;
 }
 
 export interface OrderParcelRecord {
@@ -99,13 +101,18 @@ const CARD_COLUMNS = `orders.id AS order_id, orders.order_number, orders.status,
     JOIN parcels ON parcels.id = order_parcels.parcel_id WHERE order_parcels.order_id = orders.id) AS properties
   FROM orders LEFT JOIN channels ON channels.id = orders.channel_id`;
 
-type CardRow = Omit<OrderCard, 'goods_property_text' | 'status_text'> & { properties: string };
+type CardRow = Omit<OrderCard, 'goods_property_text' | 'status_text' | 'payable_amount'> & {
+  properties: string;
+};
 
-function cardOf({ properties, ...row }: CardRow): OrderCard {
+function cardOf(store: Store, { properties, ...row }: CardRow, now: number): OrderCard {
+  const payable =
+    row.status === 'pay' ? feesOf(store, orderById(store, row.order_id)!, now).payable_amount : '';
   return {
     ...row,
     status_text: ORDER_STATUS_TEXTS[row.status],
     goods_property_text: goodsPropertyText(properties.split(',')),
+    payable_amount: payable,
   };
 }
 
@@ -125,14 +132,20 @@ const OWN_PAGE = `SELECT ${CARD_COLUMNS}
 
 type OrderListParameters = { member: number; status: OrderStage; search: string };
 
-export function orderCards(store: Store, memberId: number, filter: OrderFilter, paging: PageRequest) {
+export function orderCards(
+  store: Store,
+  memberId: number,
+  filter: OrderFilter,
+  paging: PageRequest,
+  now: number,
+) {
   const parameters = { member: memberId, status: filter.status, search: filter.search };
   const { total } = prepared<[OrderListParameters], { total: number }>(store, OWN_COUNT).get(parameters)!;
   const rows = prepared<[OrderListParameters & { limit: number; offset: number }], CardRow>(
     store,
     OWN_PAGE,
   ).all({ ...parameters, limit: paging.perPage, offset: paging.offset });
-  return { list: rows.map(cardOf), total };
+  return { list: rows.map((row) => cardOf(store, row, now)), total };
 }
 
 /** The order's parcels as the order detail lists them. */

@@ -308,6 +308,22 @@ describe('the orders tab and the detail', () => {
     expect(await list({ status: 'unknown' })).toMatchObject({ code: -1, msg: '订单状态格式错误' });
   });
 
+  it('puts the amount to pay on the cards of orders waiting for payment, as the detail quotes it', async () => {
+    const paying = await list({ status: 'pay' });
+    for (const card of paying.data.list) {
+      const detail = await ctx.service.call<OrderDetailRecord>('GET', `/orders/${card.order_id}`, {
+        token: ctx.customer,
+      });
+      expect(card.payable_amount).toBe(detail.data.payable_amount);
+    }
+    expect(paying.data.list.find((card) => card.order_id === exampleOrder(ctx.service))?.payable_amount).toBe(
+      '104.97',
+    );
+    expect((await list({ status: 'signed' })).data.list.every((card) => card.payable_amount === '')).toBe(
+      true,
+    );
+  });
+
   it('answers the detail of the example order quoted with the member’s discount', async () => {
     const answer = await ctx.service.call<OrderDetailRecord>('GET', `/orders/${exampleOrder(ctx.service)}`, {
       token: ctx.customer,

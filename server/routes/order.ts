@@ -83,6 +83,7 @@ export const orderRoutes: RouteModule = (root, { store, tokens }) => {
         request.member!.id,
         { status: request.query.status, search },
         paging,
+        tokens.now(),
       );
       return ok<Paged<OrderCard>>(paged(list, total, paging));
     },

@@ -14,6 +14,8 @@ export interface OrderRecord {
   phone: string;
   address: string;
   is_reviewed: Flag;
+  /** What an order waiting for payment costs; empty in the other stages. */
+  payable_amount?: Amount;
 }
 
 export interface OrderListQuery extends PageQuery {

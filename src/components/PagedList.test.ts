@@ -105,7 +105,7 @@ describe('envelopePage', () => {
   it.each([
     ['a full page goes on', 0, ['a', 'b'], { list: ['a', 'b'], ended: false }],
     ['a short page ends the list', 0, ['a'], { list: ['a'], ended: true }],
-    ['another code adds nothing and ends', 1, ['a', 'b'], { list: [], ended: true }],
+    ['another code adds nothing, ends and says why', 1, ['a', 'b'], { list: [], ended: true, refusal: '' }],
     ['a code 0 without a list adds nothing', 0, undefined, { list: [], ended: true }],
   ])('%s', async (_case, code, list, expected) => {
     expect(await envelopePage(answer(code, list), 2)).toEqual(expected);
@@ -132,6 +132,25 @@ describe('PagedList', () => {
     const wrapper = host(async () => ({ list: [], ended: true }));
     await flushPromises();
     expect(wrapper.find('.paged-list__empty').text()).toBe('暂无数据');
+  });
+
+  it('shows a refused first page as failed, in the service’s words, not as empty', async () => {
+    const wrapper = host(async () => ({ list: [], ended: true, refusal: '请先登录' }));
+    await flushPromises();
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false);
+    expect(wrapper.find('.paged-list__failed').text()).toBe('请先登录');
+  });
+
+  it('ends the list at a refused later page, keeping what it shows', async () => {
+    const pages = [
+      { list: ['a', 'b'], ended: false },
+      { list: [], ended: true, refusal: '服务繁忙' },
+    ];
+    const list = usePagedList(async (page) => pages[page - 1], 2);
+    await list.reload();
+    await list.loadMore();
+    expect(list.items).toEqual(['a', 'b']);
+    expect(list).toMatchObject({ failed: false, finished: true, failedMessage: '' });
   });
 
   it('offers a retry on a failed page, and the retry loads it', async () => {

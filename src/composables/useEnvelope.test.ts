@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { useEnvelope } from './useEnvelope';
 import type { HttpResponse } from '@/utils/http/types';
+import { InvalidIdentifierError } from '@/api/path';
 
-const answer = <T>(code: number, data: T): HttpResponse<T> => ({
+const answer = <T>(code: number, data: T, msg = ''): HttpResponse<T> => ({
   status: 200,
-  data: { code, msg: '', data },
+  data: { code, msg, data },
   request: { method: 'GET', path: '/x' },
 });
 
@@ -20,6 +21,28 @@ describe('useEnvelope', () => {
     expect(envelope.data.value).toEqual(shown);
     expect(envelope.failed.value).toBe(failed);
     expect(envelope.loading.value).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal, in the service’s words',
+      () => Promise.resolve(answer(-1, null, '服务繁忙')),
+      'refused',
+      '服务繁忙',
+    ],
+    [
+      'a record the service does not hold',
+      () => Promise.resolve(answer(404, null, '订单不存在')),
+      'missing',
+      '订单不存在',
+    ],
+    ['code 0 without data', () => Promise.resolve(answer(0, null, '操作成功')), 'missing', ''],
+    ['nothing that arrived', () => Promise.reject(new Error('offline')), 'network', ''],
+    ['an id no path may carry', () => Promise.reject(new InvalidIdentifierError('/orders/')), 'missing', ''],
+  ])('tells why it failed: %s', async (_name, load, kind, message) => {
+    const envelope = useEnvelope<string | null>(load as () => Promise<HttpResponse<string | null>>, null);
+    await envelope.reload();
+    expect(envelope.failure.value).toEqual({ kind, message });
   });
 
   it('keeps what was shown when a later load fails, and lets only the newest load fill it', async () => {

@@ -10,8 +10,9 @@
  *
  * `load(page, perPage)` resolves `{ list, ended }`; a rejection (a request that failed in transport)
  * shows the failed state with its retry. `envelopePage` turns a service answer into that form: code 0
- * appends `data.list` and the list ends on a short page; any other code adds nothing and ends the list
- * (pull to refresh asks again); `refusablePage` shows a refused page as failed instead. Each reload
+ * appends `data.list` and the list ends on a short page; a refused first page shows the failed state
+ * with the service's message (never "no data"), a later refused page ends the list (pull to refresh
+ * asks again); `refusablePage` shows every refused page as failed. Each reload
  * starts a new generation: pages still on their way from an earlier one are dropped when they
  * arrive, so they never mix into the new list.
  */
@@ -22,6 +23,16 @@ import type { HttpResponse } from '@/utils/http/client';
 export interface PageResult<T> {
   list: T[];
   ended: boolean;
+  /** The service refused the page, in these words. */
+  refusal?: string;
+}
+
+/** A page the service refused; its message is what the failed list shows. */
+export class PageRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PageRefusal';
+  }
 }
 
 export type PageLoader<T> = (page: number, perPage: number) => Promise<PageResult<T>>;
@@ -33,6 +44,8 @@ export interface PagedListState<T> {
   loading: boolean;
   finished: boolean;
   failed: boolean;
+  /** The service's words for a refused page; '' when the page did not arrive. */
+  failedMessage: string;
   refreshing: boolean;
   /** The pages appended so far in this generation. */
   page: number;
@@ -54,7 +67,7 @@ export async function envelopePage<T>(
   perPage: number,
 ): Promise<PageResult<T>> {
   const envelope = (await answer).data;
-  if (envelope.code !== 0) return { list: [], ended: true };
+  if (envelope.code !== 0) return { list: [], ended: true, refusal: String(envelope.msg ?? '') };
   return pageOf(envelope.data, perPage);
 }
 
@@ -64,7 +77,7 @@ export async function refusablePage<T>(
   perPage: number,
 ): Promise<PageResult<T>> {
   const envelope = (await answer).data;
-  if (envelope.code !== 0) throw new Error(String(envelope.msg ?? ''));
+  if (envelope.code !== 0) throw new PageRefusal(String(envelope.msg ?? ''));
   return pageOf(envelope.data, perPage);
 }
 
@@ -75,16 +88,19 @@ export function usePagedList<T>(load: PageLoader<T>, perPage = DEFAULT_PER_PAGE)
     const mine = generation;
     state.loading = true;
     state.failed = false;
+    state.failedMessage = '';
     try {
       const result = await load(state.page + 1, perPage);
       if (mine !== generation) return;
+      if (result.refusal !== undefined && state.page === 0) throw new PageRefusal(result.refusal);
       if (state.page === 0) state.items = [...result.list];
       else state.items.push(...result.list);
       state.page += 1;
       state.finished = result.ended;
-    } catch {
+    } catch (error) {
       if (mine !== generation) return;
       state.failed = true;
+      state.failedMessage = error instanceof PageRefusal ? error.message : '';
     } finally {
       if (mine === generation) {
         state.loading = false;
@@ -105,6 +121,7 @@ export function usePagedList<T>(load: PageLoader<T>, perPage = DEFAULT_PER_PAGE)
     loading: false,
     finished: false,
     failed: false,
+    failedMessage: '',
     refreshing: false,
     page: 0,
     perPage,

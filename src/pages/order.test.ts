@@ -25,7 +25,7 @@ const card = (
 
 const ORDERS = [
   card(1, 'pack'),
-  card(2, 'pay'),
+  card(2, 'pay', { payable_amount: '84.97' }),
   card(3, 'shipped'),
   card(4, 'signed'),
   card(5, 'signed', { is_reviewed: '1' }),
@@ -95,6 +95,12 @@ describe('the orders tab', () => {
     await screen.chooseTab(tab);
     if (expected.length === 0) expect(cards(screen)).toHaveLength(0);
     else expect(buttons(screen)).toEqual(expected);
+  });
+
+  it('shows what an order waiting for payment costs on its card', async () => {
+    const screen = await openOrders();
+    await screen.chooseTab(1);
+    expect(cards(screen)[0].find('[data-row="payable"]').text()).toBe('应付金额：¥84.97');
   });
 
   it('offers no review on a delivered order already reviewed', async () => {

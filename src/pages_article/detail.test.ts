@@ -26,14 +26,14 @@ describe('the article detail', () => {
   });
 
   it.each([
-    ['refused', refused('文章不存在', 404)],
-    ['without a title', ok({ ...PRIVACY, title: '' })],
-    ['empty', ok(null)],
-  ])('shows no article when the answer is %s', async (_case, answer) => {
+    ['refused', refused('文章不存在', 404), '文章不存在'],
+    ['without a title', ok({ ...PRIVACY, title: '' }), '暂无数据'],
+    ['empty', ok(null), '暂无数据'],
+  ])('shows no article when the answer is %s', async (_case, answer, message) => {
     const screen = await openArticle(answer);
     expect(screen.find('.article-detail__article').exists()).toBe(false);
     expect(screen.text()).not.toContain('我们重视');
-    expect(screen.text()).toContain('暂无数据');
+    expect(screen.find('.load-failed').text()).toBe(message);
   });
 
   it('offers a retry when the article does not arrive', async () => {

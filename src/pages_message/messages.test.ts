@@ -111,14 +111,16 @@ describe('the message detail', () => {
   });
 
   it.each([
-    ['refused', '7', refused('消息不存在', 404), 'missing'],
-    ['not an id', '../7', ok(message(7, 'system')), 'missing'],
-    ['lost', '7', offline, 'failed'],
-  ])('shows no message when it is %s', async (_case, id, answer, stage) => {
+    ['refused', '7', refused('消息不存在', 404), 'missing', '消息不存在'],
+    ['not an id', '../7', ok(message(7, 'system')), 'missing', '暂无数据'],
+    ['lost', '7', offline, 'network', '网络异常，请稍后重试'],
+  ])('shows no message when it is %s', async (_case, id, answer, failure, text) => {
     const screen = await openDetail(id, answer);
     expect(screen.find('.message-detail__article').exists()).toBe(false);
-    expect(screen.find('.load-failed').exists()).toBe(stage === 'failed');
-    expect(screen.find('.van-empty').exists()).toBe(true);
+    expect(screen.find('.load-failed').attributes('data-failure')).toBe(failure);
+    expect(screen.find('.load-failed .van-empty__description').text()).toBe(text);
+    // A record that does not exist is not asked for again.
+    expect(screen.find('.load-failed .van-button').exists()).toBe(failure === 'network');
   });
 });
 

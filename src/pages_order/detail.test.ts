@@ -30,7 +30,13 @@ const UNPAID: Partial<OrderDetail> = {
   volume_weight: '4',
   chargeable_weight: '4',
   freight: '100.00',
+  service_fee: '10.50',
+  operating_fee: '0.00',
+  surcharge: '0.00',
+  insurance: '0.00',
+  storage_fee: '0.00',
   additional_fee: '10.50',
+  discount_amount: '5.53',
   coupon_reduction: '0.00',
   payable_amount: '104.97',
   parcel: [
@@ -112,10 +118,46 @@ describe('the order detail', () => {
       ['总体积重', '4'],
       ['总计费重', '4KG'],
       ['运费', '¥100.00'],
-      ['附加费', '¥10.50'],
+      ['增值服务费', '¥10.50'],
+      ['会员折扣', '\u2212¥5.53'],
       ['优惠券减免', '¥0.00'],
       ['总运费', '¥104.97'],
     ]);
+  });
+
+  it('gives the operating fee its row, so that the fee rows add up to the total', async () => {
+    const screen = await openDetail(
+      ok({
+        ...UNPAID,
+        freight: '68.00',
+        service_fee: '0.00',
+        operating_fee: '5.00',
+        discount_amount: '3.65',
+        payable_amount: '69.35',
+      }),
+    );
+    await screen.chooseTab(1);
+    expect(rows(screen).slice(3)).toEqual([
+      ['运费', '¥68.00'],
+      ['操作费', '¥5.00'],
+      ['会员折扣', '\u2212¥3.65'],
+      ['优惠券减免', '¥0.00'],
+      ['总运费', '¥69.35'],
+    ]);
+  });
+
+  it('offers to pay an order waiting for payment, with its amount', async () => {
+    const screen = await openDetail();
+    expect(screen.find('.order-detail__figure').text()).toBe('¥104.97');
+    await screen.find('.summary-bar__submit').trigger('click');
+    await screen.flush();
+    expect(screen.currentRoute()).toBe('pages_order/pay');
+    expect(pageStack.stack.at(-1)?.query).toMatchObject({ order_id: '7' });
+  });
+
+  it('offers no payment once the order is paid', async () => {
+    const screen = await openDetail(ok(DELIVERED));
+    expect(screen.find('.summary-bar').exists()).toBe(false);
   });
 
   it('shows each parcel, copies its number and opens it', async () => {
@@ -161,30 +203,43 @@ describe('the order detail', () => {
     expect(screen.findAll('.order-detail__box')).toHaveLength(0);
   });
 
+  it('shows an order the service does not know as not found, in its words, without rows', async () => {
+    const screen = await openDetail(refused('订单不存在', 404));
+    expect(screen.find('.load-failed').text()).toBe('订单不存在');
+    expect(screen.find('.load-failed').attributes('data-failure')).toBe('missing');
+    expect(screen.findAll('.order-detail__row')).toHaveLength(0);
+    expect(screen.find('.van-tabs').exists()).toBe(false);
+  });
+
   it.each([
-    ['refused', refused('订单不存在', 404)],
+    ['refused', refused('服务繁忙，请稍后再试', -1), '服务繁忙，请稍后再试'],
     [
       'does not arrive',
       () => {
         throw new TransportError('offline', 'network');
       },
+      '网络异常，请稍后重试',
     ],
-  ])('keeps the labels with empty values and offers a retry when the order is %s', async (_case, answer) => {
-    const screen = await openDetail(answer);
-    expect(rows(screen)).toEqual([
-      ['订单号', ''],
-      ['订单状态', ''],
-      ['实付金额', ''],
-      ['下单时间', ''],
-    ]);
-    expect(screen.text()).not.toMatch(/undefined|null|¥/);
-    await screen.chooseTab(3);
-    expect(screen.find('.order-detail__no-pack').exists()).toBe(false);
-    screen.answer('GET /orders/:id', ok(UNPAID));
-    await screen.find('.load-failed .van-button').trigger('click');
-    await screen.flush();
-    expect(screen.find('.load-failed').exists()).toBe(false);
-    await screen.chooseTab(0);
-    expect(rows(screen)[0]).toEqual(['订单号', 'CV20261218000004']);
-  });
+  ])(
+    'keeps the labels with empty values and offers a retry when the order %s',
+    async (_case, answer, message) => {
+      const screen = await openDetail(answer);
+      expect(screen.find('.load-failed .van-empty__description').text()).toBe(message);
+      expect(rows(screen)).toEqual([
+        ['订单号', ''],
+        ['订单状态', ''],
+        ['实付金额', ''],
+        ['下单时间', ''],
+      ]);
+      expect(screen.text()).not.toMatch(/undefined|null|¥/);
+      await screen.chooseTab(3);
+      expect(screen.find('.order-detail__no-pack').exists()).toBe(false);
+      screen.answer('GET /orders/:id', ok(UNPAID));
+      await screen.find('.load-failed .van-button').trigger('click');
+      await screen.flush();
+      expect(screen.find('.load-failed').exists()).toBe(false);
+      await screen.chooseTab(0);
+      expect(rows(screen)[0]).toEqual(['订单号', 'CV20261218000004']);
+    },
+  );
 });

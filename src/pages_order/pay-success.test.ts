@@ -21,7 +21,14 @@ describe('the payment result screens', () => {
     [{}, '支付成功', ['返回首页']],
   ])('after %o shows %s with %o', async (query, message, shown) => {
     const screen = await mountScreen('pages_order/pay-success', { query, screens: SCREENS });
-    expect(screen.find('img').attributes('src')).toBe('/static/images/pay_success.svg');
+    const transfer = (query as { payment_method?: string }).payment_method === 'transfer';
+    expect(screen.find('img').attributes('src')).toBe(
+      transfer ? '/static/images/transfer_review.svg' : '/static/images/pay_success.svg',
+    );
+    // A transfer has paid nothing yet: its title says it was submitted.
+    expect(screen.wrapper.findAll('.nav-bar__title').at(-1)?.text()).toBe(
+      transfer ? '转账已提交' : '支付成功',
+    );
     expect(screen.find('.payment-result__message').text()).toBe(message);
     expect(buttons(screen)).toEqual(shown);
   });

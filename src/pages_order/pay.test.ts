@@ -51,8 +51,9 @@ afterEach(() => useMedia(null));
 
 const upload = () => ok({ url: `/api/files/uploads/proof-${++uploads}.jpg` });
 
-function openPay(answers: Record<string, Answer> = {}) {
-  return mountScreen('pages_order/pay', {
+/** The customer agrees to every confirmation unless a test empties `screen.feedback.modalAnswers`. */
+async function openPay(answers: Record<string, Answer> = {}) {
+  const screen = await mountScreen('pages_order/pay', {
     query: { order_id: 7 },
     answers: {
       'GET /orders/:id': ok(EXAMPLE),
@@ -63,6 +64,8 @@ function openPay(answers: Record<string, Answer> = {}) {
       ...answers,
     },
   });
+  screen.feedback.modalAnswers.push(true, true, true);
+  return screen;
 }
 
 type Screen = Awaited<ReturnType<typeof openPay>>;
@@ -315,6 +318,67 @@ describe('the payment screen', () => {
     await pay(screen);
     expect(screen.lastToast()).toEqual({ title: '应付金额不正确' });
     expect(payments(screen)).toEqual([]);
+  });
+
+  it('asks before paying from the balance, naming the amount; cancelling sends nothing', async () => {
+    const screen = await openPay();
+    screen.feedback.modalAnswers.splice(0, Infinity, false);
+    await chooseCoupon(screen, coupon(20));
+    await chooseMethod(screen, 'balance');
+    await pay(screen);
+    expect(screen.feedback.calls).toContainEqual({
+      kind: 'modal',
+      options: { title: '温馨提示', content: '确认使用余额支付 ¥84.97？' },
+    });
+    expect(payments(screen)).toEqual([]);
+    expect(screen.find('.summary-bar__submit').attributes('disabled')).toBeUndefined();
+  });
+
+  it.each<[string, Partial<OrderDetail>, string[]]>([
+    ['the example with its discount', EXAMPLE, []],
+    [
+      'an operating fee',
+      {
+        ...EXAMPLE,
+        freight: '68.00',
+        service_fee: '0.00',
+        operating_fee: '5.00',
+        discount_amount: '3.65',
+        payable_amount: '69.35',
+      },
+      ['操作费¥5.00'],
+    ],
+    [
+      'every fee',
+      {
+        ...EXAMPLE,
+        operating_fee: '2.00',
+        surcharge: '3.00',
+        insurance: '1.20',
+        storage_fee: '0.80',
+        discount_amount: '5.88',
+        payable_amount: '111.62',
+      },
+      ['操作费¥2.00', '附加费¥3.00'],
+    ],
+  ])('shows a row for every amount of the total: %s', async (_case, order, rows) => {
+    const screen = await openPay({ 'GET /orders/:id': ok(order) });
+    const shown = screen.findAll('.order-pay__row').map((row) => row.text());
+    expect(shown).toEqual(expect.arrayContaining(rows));
+    const amount = (text: string) =>
+      Number(text.replace(/^.*?(\u2212)?¥([\d.,]+)$/, '$1$2').replace('\u2212', '-'));
+    const fees = shown.slice(0, -1).map(amount);
+    const sum = fees.reduce((total, fee) => total + fee, 0);
+    expect(sum.toFixed(2)).toBe(String(order.payable_amount));
+    expect(amount(shown.at(-1)!)).toBe(Number(order.payable_amount));
+  });
+
+  it('shows an order the service does not know as missing, with nothing to pay', async () => {
+    const screen = await openPay({ 'GET /orders/:id': refused('订单不存在', 404) });
+    expect(screen.find('.load-failed').text()).toContain('订单不存在');
+    expect(screen.find('.load-failed').text()).not.toContain('重试');
+    expect(screen.find('.order-pay__fees').exists()).toBe(false);
+    expect(screen.find('.summary-bar').exists()).toBe(false);
   });
 
   it('holds one coupon listener while open and none once closed', async () => {

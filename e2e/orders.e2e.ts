@@ -95,6 +95,10 @@ test('the example order paid from the balance with its coupon costs 84.97', asyn
   await expect(topScreen(page).locator('.order-pay__figure')).toHaveText('¥84.97');
   await topScreen(page).locator('[data-method="balance"]').tap();
   await pay(page);
+  // The balance is only charged once the customer agrees to the amount.
+  const question = page.locator('.van-dialog');
+  await expect(question).toContainText('确认使用余额支付 ¥84.97？');
+  await question.locator('.van-dialog__confirm').tap();
 
   await onScreen(page, 'pages_order/pay-success');
   await expect(topScreen(page).locator('.payment-result__message')).toHaveText('支付成功');

@@ -169,6 +169,7 @@ test('a parcel from forecast to review', async ({ browser }) => {
   await expect(topScreen(customer).locator('[data-fee="freight"] .order-pay__value')).not.toHaveText('¥0.00');
   await topScreen(customer).locator('.payment-form__method[data-method="balance"]').tap();
   await topScreen(customer).locator('.summary-bar__submit').tap();
+  await customer.locator('.van-dialog .van-dialog__confirm').tap();
   await expect(topScreen(customer)).toHaveAttribute('data-route', 'pages_order/pay-success', {
     timeout: 5000,
   });

@@ -24,7 +24,7 @@ export const noCjkLiteral = {
     };
     const scriptVisitor = {
       Literal: (node) => check(node, node.value),
-      TemplateElement: (node) => check(node, node.value.raw),
+      TemplateElement: (node) => check(node, node.value.cooked ?? node.value.raw),
       JSXText: (node) => check(node, node.value),
     };
     const services = context.sourceCode.parserServices;

@@ -32,7 +32,7 @@ function top(): Page | undefined {
 
 function target(url: string): RouteUrl {
   const parsed = parseRouteUrl(url);
-  if (!isRoute(parsed.route)) throw new Error(`没有这个页面: ${url}`);
+  if (!isRoute(parsed.route)) throw new Error(`No such screen: ${url}`);
   return parsed;
 }
 
@@ -58,7 +58,7 @@ function attempt(action: () => void): Promise<void> {
 
 function showTab(url: string): void {
   const where = target(url);
-  if (!isTabRoute(where.route)) throw new Error(`不是标签页: ${url}`);
+  if (!isTabRoute(where.route)) throw new Error(`Not a tab: ${url}`);
   // A tab is created once and switching carries no query, so a query in the address (a deep link
   // such as /pages/parcel?status=inbounded) reaches the tab as its parameters for the next show.
   if (Object.keys(where.query).length > 0) globalData.tabParams = { ...where.query };

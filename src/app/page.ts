@@ -82,7 +82,7 @@ export class Page {
         try {
           hook(this.query);
         } catch (error) {
-          console.error(`页面${stage}出错:`, this.route, error);
+          console.error(`Screen ${stage} failed:`, this.route, error);
         }
       }
     });

@@ -71,7 +71,7 @@ describe('the scan field', () => {
     expect(field.scanned).toEqual([]);
     expect(field.feedback.toasts()).toEqual(toasts);
     expect(field.failures).toEqual([cancelled]);
-    expect(logged).toEqual([cancelled ? '扫码取消 scan cancelled' : '扫码失败: chunk failed']);
+    expect(logged).toEqual([cancelled ? 'Scan cancelled scan cancelled' : 'Scan failed: chunk failed']);
   });
 
   it('opens one scanner for taps while it is open', async () => {

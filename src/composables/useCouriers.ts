@@ -12,7 +12,7 @@ export function useCouriers() {
       const res = await parcelApi.expressCompany();
       if (res.data.code === 0 && Array.isArray(res.data.data)) couriers.value = res.data.data;
     } catch (error) {
-      console.warn('获取快递公司失败:', error instanceof Error ? error.message : 'unknown');
+      console.warn('Couriers not loaded:', error instanceof Error ? error.message : 'unknown');
     }
   });
 

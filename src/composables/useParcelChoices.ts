@@ -9,7 +9,7 @@ async function choicesFrom(answer: Promise<HttpResponse<Choice[]>>, what: string
     const res = await answer;
     return res.data.code === 0 && Array.isArray(res.data.data) ? res.data.data : null;
   } catch (error) {
-    console.warn(`${what}加载失败:`, error instanceof Error ? error.message : 'unknown');
+    console.warn(`${what} not loaded:`, error instanceof Error ? error.message : 'unknown');
     return null;
   }
 }
@@ -20,8 +20,8 @@ export function useParcelChoices(firstWarehouse: (value: Identifier) => void) {
   const couriers = shallowRef<Choice[]>([]);
 
   async function load(): Promise<void> {
-    const warehouseList = choicesFrom(homeApi.warehouseSelect(), '仓库');
-    const courierList = choicesFrom(parcelApi.expressCompany(), '快递公司');
+    const warehouseList = choicesFrom(homeApi.warehouseSelect(), 'Warehouses');
+    const courierList = choicesFrom(parcelApi.expressCompany(), 'Couriers');
     const listed = await warehouseList;
     if (listed) {
       warehouses.value = listed;

@@ -19,7 +19,7 @@ async function childrenOf(node: RegionNode): Promise<RegionNode[] | null> {
     const res = await addressApi.region({ parent_code: node.code });
     if (res.data.code === 0 && Array.isArray(res.data.data)) return res.data.data;
   } catch (error) {
-    console.warn('地区加载失败:', error instanceof Error ? error.message : 'unknown');
+    console.warn('Regions not loaded:', error instanceof Error ? error.message : 'unknown');
   }
   return null;
 }
@@ -51,7 +51,7 @@ export function useRegionPicker() {
       picker.districts = picker.cities[0]?.children ?? [];
       picker.indexes = [0, 0, 0];
     } catch (error) {
-      console.warn('地区加载失败:', error instanceof Error ? error.message : 'unknown');
+      console.warn('Regions not loaded:', error instanceof Error ? error.message : 'unknown');
     }
   }
 

@@ -26,8 +26,8 @@ describe('look-up', () => {
   });
 
   it('has no Chinese left in the English, Spanish and French tables', () => {
-    // Names and codes that read the same in both.
-    const sameEverywhere = /^locale\./;
+    // Names and codes that read the same in both, and the address lines pasted into a Chinese shop.
+    const sameEverywhere = /^locale\.|^pages\.home\.copyAllLines$/;
     for (const [language, table] of Object.entries({ en, es, fr })) {
       const chinese = Object.keys(fallback).filter(
         (key) => !sameEverywhere.test(key) && /\p{Script=Han}/u.test(table[key as keyof typeof table]),

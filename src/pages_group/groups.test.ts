@@ -55,7 +55,7 @@ describe('the group square', () => {
     expect(card.find('.group-card__address').text()).toBe('1234 Valley Blvd, Alhambra, CA 91801');
     expect(card.findAll('.group-card__row').map((row) => row.text())).toEqual([
       '拼团名称拼团1',
-      '剩余时间 30天0分0秒',
+      '剩余时间30天0分0秒',
       '线路名称美国空运专线（普货）',
       '预估时效8天',
       '已拼人数12人',
@@ -217,8 +217,8 @@ describe('the group creation form', () => {
     };
     await openSheet();
     expect(sheetTiers().map((tier) => tier.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
-      '开团：21.000KG起 拼邮：首重¥32/1.000KG, 续重¥16.00/0.500KG',
-      '开团：50.000KG起 拼邮：首重¥28/1.000KG, 续重¥14.00/0.500KG',
+      '开团：21.000KG起拼邮：首重¥32.00/1.000KG, 续重¥16.00/0.500KG',
+      '开团：50.000KG起拼邮：首重¥28.00/1.000KG, 续重¥14.00/0.500KG',
     ]);
     expect(sheetTiers()[0].querySelector('.van-radio__icon--checked')).not.toBeNull();
     sheetTiers()[1].click();

@@ -97,7 +97,7 @@ describe('door pickup', () => {
     expect(screen.requests).toEqual([]);
     expect(screen.find('.pick-up__address-empty').text()).toBe('请选择取件地址');
     expect(screen.find('.pick-up__time input').exists()).toBe(false);
-    expect(screen.find('.pick-up__time .picked-value--empty').element.textContent).toBe('请选择上门时间 ');
+    expect(screen.find('.pick-up__time .picked-value--empty').element.textContent).toBe('请选择上门时间');
     await submit(screen);
     expect(screen.lastToast()).toEqual({ title: '请选择取件地址' });
   });

@@ -66,7 +66,7 @@ describe('the staff order detail', () => {
       '计费重量 4.00KG',
       '运费 ¥392.00',
       '附加费 ¥15.00',
-      '优惠券减免 -¥0.00',
+      '优惠券减免 ¥0.00',
       '总运费 ¥407.00',
     ]);
     await screen.chooseTab(2);

@@ -46,7 +46,7 @@ describe('packing an order', () => {
       '护手霜',
       '茶叶',
     ]);
-    expect(screen.find('.pack__value').text()).toBe('货值：59.70元');
+    expect(screen.find('.pack__value').text()).toBe('货值：¥59.70');
     expect(screen.find('.pack__remove-box').exists()).toBe(false);
     expect(pickedText(screen.find('.choice-field'))).toBe('美国空运专线（普货）');
   });

@@ -9,7 +9,7 @@ function copyBySelection(text: string): void {
   document.body.appendChild(field);
   field.select();
   try {
-    if (!document.execCommand('copy')) throw new Error('复制失败');
+    if (!document.execCommand('copy')) throw new Error('Copy failed');
   } finally {
     field.remove();
   }

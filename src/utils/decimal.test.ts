@@ -48,32 +48,32 @@ describe('decimal module', () => {
     [
       'an argument that is neither a number nor a text',
       () => add(1, {} as never),
-      '无效的数值: [object Object]',
+      'Invalid number: [object Object]',
     ],
-    ['a missing argument', () => subtract(1, undefined as never), '无效的数值: undefined'],
-    ['null', () => isEqual(null as never, 0), '无效的数值: null'],
-    ['an infinite number', () => multiply(Infinity, 1), '无效的数值: Infinity'],
-    ['NaN', () => add(NaN, 1), 'NaN 不是有效的数值'],
-    ['a text that does not read as a number', () => add('12元', 1), 'NaN 不是有效的数值'],
-    ['an empty text', () => round(''), 'NaN 不是有效的数值'],
-    ['a text asking for an enormous exponent', () => toFixed('1e999999999'), 'NaN 不是有效的数值'],
-    ['add with one value', () => add(1), '至少需要两个参数'],
-    ['multiply with none', () => multiply(), '至少需要两个参数'],
-    ['a zero divisor', () => divide(1, '0.00'), '除数不能为零'],
-    ['decimals that are not a whole number', () => toFixed(1, 1.5), '无效的数值: 1.5'],
-    ['negative decimals', () => divide(1, 3, -1), '无效的数值: -1'],
+    ['a missing argument', () => subtract(1, undefined as never), 'Invalid number: undefined'],
+    ['null', () => isEqual(null as never, 0), 'Invalid number: null'],
+    ['an infinite number', () => multiply(Infinity, 1), 'Invalid number: Infinity'],
+    ['NaN', () => add(NaN, 1), 'NaN is not a valid number'],
+    ['a text that does not read as a number', () => add('12元', 1), 'NaN is not a valid number'],
+    ['an empty text', () => round(''), 'NaN is not a valid number'],
+    ['a text asking for an enormous exponent', () => toFixed('1e999999999'), 'NaN is not a valid number'],
+    ['add with one value', () => add(1), 'At least two arguments are needed'],
+    ['multiply with none', () => multiply(), 'At least two arguments are needed'],
+    ['a zero divisor', () => divide(1, '0.00'), 'The divisor cannot be zero'],
+    ['decimals that are not a whole number', () => toFixed(1, 1.5), 'Invalid number: 1.5'],
+    ['negative decimals', () => divide(1, 3, -1), 'Invalid number: -1'],
   ])('refuses %s', (_case, operation, message) => {
     expect(operation).toThrowError(new Error(message));
   });
 
   it('checks the count before the values, and the values before the divisor', () => {
-    expect(() => add('x')).toThrowError('至少需要两个参数');
-    expect(() => divide('x', 0)).toThrowError('NaN 不是有效的数值');
+    expect(() => add('x')).toThrowError('At least two arguments are needed');
+    expect(() => divide('x', 0)).toThrowError('NaN is not a valid number');
   });
 
   it('reads a value back as the nearest double', () => {
     expect(toDouble('110.50')).toBe(110.5);
     expect(toDouble(' 0.1')).toBe(0.1);
-    expect(() => toDouble('abc')).toThrowError('NaN 不是有效的数值');
+    expect(() => toDouble('abc')).toThrowError('NaN is not a valid number');
   });
 });

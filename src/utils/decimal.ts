@@ -16,21 +16,21 @@ const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d{1,4})?$/i;
 
 function toDecimal(value: unknown): Big {
   if (typeof value === 'number') {
-    if (Number.isNaN(value)) throw new Error('NaN 不是有效的数值');
-    if (!Number.isFinite(value)) throw new Error(`无效的数值: ${value}`);
+    if (Number.isNaN(value)) throw new Error('NaN is not a valid number');
+    if (!Number.isFinite(value)) throw new Error(`Invalid number: ${value}`);
     return new Decimal(value);
   }
   if (typeof value === 'string') {
     const text = value.trim();
-    if (!DECIMAL_TEXT.test(text)) throw new Error('NaN 不是有效的数值');
+    if (!DECIMAL_TEXT.test(text)) throw new Error('NaN is not a valid number');
     return new Decimal(text.startsWith('+') ? text.slice(1) : text);
   }
-  throw new Error(`无效的数值: ${String(value)}`);
+  throw new Error(`Invalid number: ${String(value)}`);
 }
 
 function decimalsOf(value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_DECIMALS)
-    throw new Error(`无效的数值: ${String(value)}`);
+    throw new Error(`Invalid number: ${String(value)}`);
   return value;
 }
 
@@ -41,7 +41,7 @@ function written(value: Big, decimals?: number): string {
 }
 
 function atLeastTwo(values: unknown[]): Big[] {
-  if (values.length < 2) throw new Error('至少需要两个参数');
+  if (values.length < 2) throw new Error('At least two arguments are needed');
   return values.map(toDecimal);
 }
 
@@ -64,7 +64,7 @@ export function divide(a: DecimalValue, b: DecimalValue, decimals = 2): string {
   const dividend = toDecimal(a);
   const divisor = toDecimal(b);
   const places = decimalsOf(decimals);
-  if (divisor.eq(0)) throw new Error('除数不能为零');
+  if (divisor.eq(0)) throw new Error('The divisor cannot be zero');
   Decimal.DP = places;
   return written(dividend.div(divisor), places);
 }

@@ -64,10 +64,12 @@ describe('payable amount', () => {
   });
 
   it('stops with the decimal error for a fee or rate that is not a number', () => {
-    expect(() => payableAmount({ freight: '12元' })).toThrowError('NaN 不是有效的数值');
-    expect(() => payableAmount({ freight: 1, discount_rate: 'five' })).toThrowError('NaN 不是有效的数值');
+    expect(() => payableAmount({ freight: '12元' })).toThrowError('NaN is not a valid number');
+    expect(() => payableAmount({ freight: 1, discount_rate: 'five' })).toThrowError(
+      'NaN is not a valid number',
+    );
     expect(() => payableAmount({ coupon_reduction: {} as never })).toThrowError(
-      '无效的数值: [object Object]',
+      'Invalid number: [object Object]',
     );
   });
 

@@ -1,5 +1,6 @@
 // The app's default share content, and sharing it: the Web Share API where the browser has one,
 // else the title and address go to the clipboard.
+import { t } from '@/locale';
 import { copyText } from '@/platform/clipboard';
 
 export interface ShareContent {
@@ -11,14 +12,24 @@ export interface ShareContent {
 
 const SHARE_IMAGE = '/static/logo.png';
 
-export const chatShare: ShareContent = { title: 'Corvane集运', imageUrl: SHARE_IMAGE };
+// Titles are read when shared, in the interface language of that moment.
+export const chatShare: ShareContent = {
+  get title() {
+    return t('appName');
+  },
+  imageUrl: SHARE_IMAGE,
+};
 export const timelineShare: ShareContent = {
-  title: '我正在使用Corvane集运，快来和我一起使用吧！',
+  get title() {
+    return t('share.timeline');
+  },
   imageUrl: SHARE_IMAGE,
   query: '',
 };
 export const favouritesShare: ShareContent = {
-  title: '欢迎使用Corvane集运',
+  get title() {
+    return t('share.favourites');
+  },
   imageUrl: SHARE_IMAGE,
   query: '',
 };
@@ -36,10 +47,10 @@ export async function share(content: ShareContent, path?: string): Promise<Share
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ title: content.title, text: content.title, url });
-      console.log('成功');
+      console.log('Shared');
       return 'shared';
     } catch (error) {
-      console.log('失败', error);
+      console.log('Share failed', error);
       return 'failed';
     }
   }
@@ -47,7 +58,7 @@ export async function share(content: ShareContent, path?: string): Promise<Share
     await copyText(`${content.title} ${url}`);
     return 'copied';
   } catch {
-    console.log('失败');
+    console.log('Share failed');
     return 'failed';
   }
 }

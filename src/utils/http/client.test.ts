@@ -151,7 +151,7 @@ describe('envelope codes', () => {
     expect(requests[0].timeoutMs).toBe(60000);
     expect(toasts()).toEqual([]);
     expect(loadingShown()).toBe(false);
-    expect(logged).toEqual([expect.stringMatching(/^请求错误: .*timeout.*path=\/parcels$/)]);
+    expect(logged).toEqual([expect.stringMatching(/^Request failed: .*timeout.*path=\/parcels$/)]);
   });
 });
 
@@ -262,7 +262,10 @@ describe('request hook', () => {
     await expect(httpClient.post('/feedbacks', { title: 'x\uD800' })).rejects.toThrow(URIError);
     expect(requests).toEqual([]);
     expect(loadingShown()).toBe(false);
-    expect(logged.map((line) => line.split(' ')[0])).toEqual(['签名生成失败:', '请求错误:']);
+    expect(logged.map((line) => line.split(' ').slice(0, 2).join(' '))).toEqual([
+      'Signing failed:',
+      'Request failed:',
+    ]);
   });
 
   it('keeps tokens, bodies, headers and the secret out of log lines', async () => {

@@ -1,7 +1,7 @@
 // The one HTTP client of the app: bearer token, signature and loading indicator on the way out,
 // envelope checks on the way back.
 import { config } from '@/config';
-import { currentLanguage } from '@/locale';
+import { currentLanguage, t } from '@/locale';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { storage } from '@/platform/storage';
 import { send, type TransportRequest, type TransportResponse } from '@/platform/transport';
@@ -14,7 +14,6 @@ import type { HttpResponse, PreparedRequest } from './types';
 
 export type { Envelope, HttpResponse, PreparedRequest } from './types';
 
-const LOADING_TEXT = '加载中...';
 const EXPIRED_TOKEN = 401;
 
 function relativePath(path: string): string {
@@ -42,7 +41,7 @@ function signedHeaders(prepared: PreparedRequest, headers: Record<string, string
       buildParameterSet(prepared.params, prepared.data),
     );
   } catch (error) {
-    logFailure('签名生成失败:', error, { place: 'request hook', path: prepared.path });
+    logFailure('Signing failed:', error, { place: 'request hook', path: prepared.path });
     throw error;
   }
   setHeader(headers, 'X-Sign-Signature', signed.signature);
@@ -59,7 +58,7 @@ function urlOf(prepared: PreparedRequest): string {
 }
 
 function requestHook(prepared: PreparedRequest): TransportRequest {
-  showLoading({ title: LOADING_TEXT, mask: true });
+  showLoading({ title: t('common.loading'), mask: true });
   const token = storage.get<string>('token');
   guardRequest(token);
   const headers = { ...prepared.headers };
@@ -82,7 +81,7 @@ function requestHook(prepared: PreparedRequest): TransportRequest {
 
 function fail(error: unknown, prepared: PreparedRequest, status?: number): never {
   hideLoading();
-  logFailure('请求错误:', error, { place: `${prepared.method} request`, path: prepared.path, status });
+  logFailure('Request failed:', error, { place: `${prepared.method} request`, path: prepared.path, status });
   throw error;
 }
 

@@ -1,6 +1,6 @@
 // Developer log lines of the client. They name the place, a short text, the status and the path,
 // and never carry headers, bodies, tokens or the signing secret.
-export type FailureLine = '签名生成失败:' | '请求错误:' | 'Token 刷新失败:';
+export type FailureLine = 'Signing failed:' | 'Request failed:' | 'Token refresh failed:';
 
 export interface FailureContext {
   place: string;

@@ -136,7 +136,7 @@ describe('single-flight refresh', () => {
     ['a screen that needs a login', 'pages/order', [['/pages_auth/login']]],
     ['a login-free screen (the home tab after the staff list question was declined)', 'pages/index', []],
   ])(
-    'fails with "未找到 Token" and sends no refresh when the token is gone; on %s it opens login only where needed',
+    'fails with "No token" and sends no refresh when the token is gone; on %s it opens login only where needed',
     async (_name, top, logins) => {
       const fake = createFakeTransport(() => EXPIRED);
       useTransport(fake.transport);
@@ -144,7 +144,7 @@ describe('single-flight refresh', () => {
       const call = httpClient.get('/orders');
       storage.remove('token');
       pageStack.currentRoute.mockReturnValue(top);
-      await expect(call).rejects.toThrow('未找到 Token');
+      await expect(call).rejects.toThrow('No token');
       expect(fake.requests.map((request) => pathOf(request, BASE))).toEqual(['/orders']);
       expect(backend.dump()).toEqual(ONLY_THE_LANGUAGE);
       expect(pageStack.push.mock.calls).toEqual(logins);

@@ -30,7 +30,7 @@ export function goToLogin(): void {
   loginOpenedAt = now;
   pageStack.push(`/${LOGIN_ROUTE}`).catch((error: unknown) => {
     loginOpenedAt = Number.NEGATIVE_INFINITY;
-    logFailure('请求错误:', error, { place: 'goToLogin', path: LOGIN_ROUTE });
+    logFailure('Request failed:', error, { place: 'goToLogin', path: LOGIN_ROUTE });
   });
 }
 
@@ -57,7 +57,7 @@ export async function refreshAccessToken(): Promise<string> {
   // Without a token there is nothing to refresh. Whether login opens is decided as for any failed
   // refresh, by the screen in front: a login-free one (the home tab a staff list's login question
   // switched to) stays where the user chose to be.
-  if (!token) throw new HttpError('未找到 Token', REFRESH_PATH);
+  if (!token) throw new HttpError('No token', REFRESH_PATH);
   let answer;
   try {
     answer = await send({
@@ -74,7 +74,7 @@ export async function refreshAccessToken(): Promise<string> {
   const envelope = parseEnvelope<{ access_token?: unknown } | null>(answer.text);
   const fresh = envelope?.code === REFRESH_SUCCESS ? envelope.data?.access_token : undefined;
   if (answer.status < 200 || answer.status > 299 || typeof fresh !== 'string' || fresh === '') {
-    throw refreshFailed('Token 刷新失败', answer.status);
+    throw refreshFailed('Token refresh failed', answer.status);
   }
   storage.set('token', fresh);
   return fresh;
@@ -116,7 +116,7 @@ export async function handleExpiredToken(expired: HttpResponse, replay: Replay):
     return answer;
   } catch (error) {
     storage.clearSession();
-    logFailure('Token 刷新失败:', error, { place: 'token refresh', path: expired.request.path });
+    logFailure('Token refresh failed:', error, { place: 'token refresh', path: expired.request.path });
     for (const waiting of pendingRequests) waiting.reject(error);
     pendingRequests = [];
     if (!isLoginFreeRoute(topRoute())) goToLogin();

@@ -6,7 +6,7 @@
 import type { RouteModule } from '../context';
 import { Refusal, ok } from '../envelope';
 import { fieldsOf, identifier, optionalText } from '../fields';
-import { paged, pageRequest } from '../paging';
+import { paged, pageIds, pageRequest } from '../paging';
 import type { ChoiceRecord, Paged, ParcelDetail, ParcelRecord, UnclaimedParcelRecord } from '../records';
 import { idValue, normalTrackingNumber } from '../domain/parcels';
 import { createParcelReader, parcelRecord, PARCEL_SELECT, type ParcelRow } from '../domain/parcelRecords';
@@ -37,16 +37,16 @@ export const parcelRoutes: RouteModule = (app, context) => {
   const { store, tokens, fileUrl } = context;
   const parcels = createParcelReader(store);
   const unclaimedList = createUnclaimedList(store, fileUrl);
-  const ownCount = store.prepare<[{ member: number; status: string; search: string }], { total: number }>(
-    `SELECT COUNT(*) AS total ${OWN_LIST}`,
+  type OwnFilter = { member: number; status: string; search: string };
+  type OwnPage = OwnFilter & { limit: number; offset: number };
+  const ORDER = 'ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset';
+  const ownCount = store.prepare<[OwnFilter], { total: number }>(`SELECT COUNT(*) AS total ${OWN_LIST}`);
+  const ownPage = store.prepare<[OwnPage], { id: number }>(`SELECT id ${OWN_LIST} ${ORDER}`);
+  const ownFound = store.prepare<[OwnPage], { id: number; total: number }>(
+    `SELECT id, COUNT(*) OVER () AS total ${OWN_LIST} ${ORDER}`,
   );
-  const ownPage = store.prepare<
-    [{ member: number; status: string; search: string; limit: number; offset: number }],
-    ParcelRow
-  >(
-    `${PARCEL_SELECT} WHERE p.id IN (SELECT id ${OWN_LIST}
-       ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset)
-     ORDER BY p.created_at DESC, p.id DESC`,
+  const byIds = store.prepare<[string], ParcelRow>(
+    `${PARCEL_SELECT} WHERE p.id IN (SELECT value FROM json_each(?)) ORDER BY p.created_at DESC, p.id DESC`,
   );
   const couriers = store.prepare<[], ChoiceRecord>(
     'SELECT name AS text, id AS value FROM couriers ORDER BY id',
@@ -65,10 +65,15 @@ export const parcelRoutes: RouteModule = (app, context) => {
     const member = request.member!;
     const filter = { member: member.id, status, search };
     const now = tokens.now();
-    const list = ownPage
-      .all({ ...filter, limit: paging.perPage, offset: paging.offset })
-      .map((row) => parcelRecord(row, request.language, now));
-    return ok<Paged<ParcelRecord>>(paged(list, ownCount.get(filter)!.total, paging));
+    const page = { ...filter, limit: paging.perPage, offset: paging.offset };
+    const { ids, total } = pageIds(paging, {
+      searching: search !== '',
+      page: () => ownPage.all(page),
+      found: () => ownFound.all(page),
+      count: () => ownCount.get(filter)!.total,
+    });
+    const list = byIds.all(JSON.stringify(ids)).map((row) => parcelRecord(row, request.language, now));
+    return ok<Paged<ParcelRecord>>(paged(list, total, paging));
   });
 
   app.get<{ Params: { id: string } }>('/parcels/:id', { config: { access: 'member' } }, async (request) => {

@@ -3,7 +3,7 @@
 import type { ServiceContext } from '../context';
 import { CODE, Refusal } from '../envelope';
 import { type Fields, optionalText } from '../fields';
-import type { PageRequest } from '../paging';
+import { pageIds, type PageRequest } from '../paging';
 import { addTrackingEvent } from '../domain/tracking';
 import { fenToYuan, yuanToFen } from '../money/fen';
 import { createAttachmentCheck } from './attachments';
@@ -41,6 +41,10 @@ export function createOrderDesk(context: ServiceContext) {
       page: store.prepare<[{ filter: string; limit: number; offset: number }], { id: number }>(
         `SELECT id ${where} ORDER BY created_at, id LIMIT @limit OFFSET @offset`,
       ),
+      found: store.prepare<
+        [{ filter: string; limit: number; offset: number }],
+        { id: number; total: number }
+      >(`SELECT id, COUNT(*) OVER () AS total ${where} ORDER BY created_at, id LIMIT @limit OFFSET @offset`),
     };
   }
   const listQueries = { pick: listStatements('pick'), pack: listStatements('pack') };
@@ -147,13 +151,19 @@ export function createOrderDesk(context: ServiceContext) {
 
   function list(status: StaffListStatus, filter: string, paging: PageRequest) {
     const queries = listQueries[status];
-    const ids = queries.page.all({ filter, limit: paging.perPage, offset: paging.offset });
-    const cards = ids.map(({ id }) => {
+    const page = { filter, limit: paging.perPage, offset: paging.offset };
+    const { ids, total } = pageIds(paging, {
+      searching: filter !== '',
+      page: () => queries.page.all(page),
+      found: () => queries.found.all(page),
+      count: () => queries.count.get({ filter })!.total,
+    });
+    const cards = ids.map((id) => {
       const { goods_property, properties, ...row } = card.get(id)!;
       const codes = goods_property ? [goods_property] : (properties ?? '').split(',');
       return { ...row, goods_property_text: goodsPropertyText(codes) };
     });
-    return { cards, total: queries.count.get({ filter })!.total };
+    return { cards, total };
   }
 
   function orderParcels(id: number) {

@@ -656,7 +656,7 @@ const table: MessageTable = {
   'pages.auth.agreePopTitle': 'User Agreement and Privacy Policy',
   'pages.auth.agreePopTitle2': 'Please agree to the User Agreement and Privacy Policy first',
   'pages.auth.agreeCont1':
-    'Welcome to Corvane Consolidation! We take your personal information and privacy seriously. Before you start, please read the ',
+    'Welcome to Corvane Consolidation! We take your personal information and privacy seriously. Before you start, please read the',
   'pages.auth.agreeCont2':
     'Click [I have read and agree] to start using our service. Unregistered phone numbers will automatically create an account.',
   'pages.auth.disagree': 'Disagree',

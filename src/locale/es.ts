@@ -658,7 +658,7 @@ const table: MessageTable = {
   'pages.auth.agreePopTitle': 'Términos de uso y privacidad',
   'pages.auth.agreePopTitle2': 'Primero acepte los Términos de uso y la Política de privacidad',
   'pages.auth.agreeCont1':
-    'Le damos la bienvenida a Corvane Consolidación. Protegemos sus datos personales y su privacidad. Antes de usar nuestros servicios, lea con atención nuestros ',
+    'Le damos la bienvenida a Corvane Consolidación. Protegemos sus datos personales y su privacidad. Antes de usar nuestros servicios, lea con atención nuestros',
   'pages.auth.agreeCont2':
     '. Pulse [He leído y acepto] para empezar a usar nuestros servicios. Si su número de teléfono no está registrado, se creará una cuenta automáticamente.',
   'pages.auth.disagree': 'No acepto',

@@ -662,7 +662,7 @@ const table: MessageTable = {
   'pages.auth.agreePopTitle2':
     'Veuillez d’abord accepter les Conditions d’utilisation et la Politique de confidentialité',
   'pages.auth.agreeCont1':
-    'Bienvenue sur Corvane Consolidation. Nous attachons une grande importance à la protection de vos données personnelles. Avant d’utiliser nos services, veuillez lire attentivement nos ',
+    'Bienvenue sur Corvane Consolidation. Nous attachons une grande importance à la protection de vos données personnelles. Avant d’utiliser nos services, veuillez lire attentivement nos',
   'pages.auth.agreeCont2':
     '. Appuyez sur [J’ai lu et j’accepte] pour commencer à utiliser nos services. Un compte sera créé automatiquement pour tout numéro de téléphone non enregistré.',
   'pages.auth.disagree': 'Refuser',

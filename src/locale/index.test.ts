@@ -5,7 +5,9 @@ import { currentLanguage, FALLBACK_LANGUAGE, resolveTitle, setLanguage, t, type 
 import en from '@/locale/en';
 import es from '@/locale/es';
 import fr from '@/locale/fr';
+import ja from '@/locale/ja';
 import fallback from '@/locale/zh-Hans';
+import zhHant from '@/locale/zh-Hant';
 
 afterEach(() => setLanguage(FALLBACK_LANGUAGE));
 
@@ -34,6 +36,19 @@ describe('look-up', () => {
       );
       expect(chinese, language).toEqual([]);
     }
+  });
+});
+
+describe('the tables', () => {
+  it('hold whole texts: none starts or ends with a space, as a piece meant for gluing would', () => {
+    const tables = { 'zh-Hans': fallback, en, 'zh-Hant': zhHant, ja, es, fr };
+    const padded = Object.entries(tables).flatMap(([language, table]) =>
+      Object.entries(table)
+        // The label whose value follows in its own element keeps the space before that value.
+        .filter(([key, text]) => key !== 'common.labelled' && text !== text.trim())
+        .map(([key]) => `${language} ${key}`),
+    );
+    expect(padded).toEqual([]);
   });
 });
 

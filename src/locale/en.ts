@@ -765,7 +765,7 @@ const table: MessageTable = {
   'common.fieldChineseOnly': 'Enter {field} in Chinese characters',
   'common.rowFieldRequired': 'Row {row}: {field} is required',
   'common.labelValue': '{label}: {value}',
-  'common.labelled': '{label}: ',
+  'common.labelled': '{label}:\u00a0',
   'common.withUnit': '{text} ({unit})',
   'common.copyField': 'Copy {field}',
   'common.submitOrder': 'Submit order',

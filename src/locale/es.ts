@@ -768,7 +768,7 @@ const table: MessageTable = {
   'common.fieldChineseOnly': 'Escriba {field} en caracteres chinos',
   'common.rowFieldRequired': 'Fila {row}: falta {field}',
   'common.labelValue': '{label}: {value}',
-  'common.labelled': '{label}: ',
+  'common.labelled': '{label}:\u00a0',
   'common.withUnit': '{text} ({unit})',
   'common.copyField': 'Copiar {field}',
   'common.submitOrder': 'Enviar pedido',

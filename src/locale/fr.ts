@@ -773,7 +773,7 @@ const table: MessageTable = {
   'common.fieldChineseOnly': 'Saisissez {field} en caractères chinois',
   'common.rowFieldRequired': 'Ligne {row}\u00a0: {field} est obligatoire',
   'common.labelValue': '{label}\u00a0: {value}',
-  'common.labelled': '{label}\u00a0: ',
+  'common.labelled': '{label}\u00a0:\u00a0',
   'common.withUnit': '{text} ({unit})',
   'common.copyField': 'Copier {field}',
   'common.submitOrder': 'Valider la commande',

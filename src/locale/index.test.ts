@@ -44,7 +44,7 @@ describe('the tables', () => {
     const tables = { 'zh-Hans': fallback, en, 'zh-Hant': zhHant, ja, es, fr };
     const padded = Object.entries(tables).flatMap(([language, table]) =>
       Object.entries(table)
-        // The label whose value follows in its own element keeps the space before that value.
+        // The label whose value follows in its own element ends in a space that cannot collapse.
         .filter(([key, text]) => key !== 'common.labelled' && text !== text.trim())
         .map(([key]) => `${language} ${key}`),
     );

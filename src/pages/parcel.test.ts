@@ -74,8 +74,8 @@ describe('the parcels tab', () => {
     const screen = await openTab(listOf(parcel(1, { storage_day: 3 })));
     await setLanguage('en');
     await screen.until(() => currentLanguage.value === 'en');
-    expect(card(screen, 1).find('.parcel-card__number').text()).toBe('Tracking Number: SF100000001');
-    expect(card(screen, 1).find('[data-fact="storage"]').text()).toBe('Stored: 3 days');
+    expect(card(screen, 1).find('.parcel-card__number').text()).toBe('Tracking Number:\u00a0SF100000001');
+    expect(card(screen, 1).find('[data-fact="storage"]').text()).toBe('Stored:\u00a03 days');
     await setLanguage('zh-Hans');
     await screen.until(() => currentLanguage.value === 'zh-Hans');
   });

@@ -94,9 +94,12 @@ test('earnings withdrawn into the balance change both screens', async ({ page })
   await expect(topScreen(page).locator('.withdraw__amount')).toHaveText('¥135.40');
   await topScreen(page).locator('input[name="amount"]').fill('200');
   await topScreen(page).locator('.withdraw__action .van-button').tap();
+  await expect(page.locator('.van-dialog')).toContainText('确认将 ¥200.00 提现到余额？');
+  await page.locator('.van-dialog .van-dialog__confirm').tap();
   await expect(page.locator('.van-toast')).toContainText('可提现收益不足');
   await topScreen(page).locator('input[name="amount"]').fill('35.40');
   await topScreen(page).locator('.withdraw__action .van-button').tap();
+  await page.locator('.van-dialog .van-dialog__confirm').tap();
   await expect(page.locator('.van-toast')).toContainText('提现成功');
   expect(balanceFen()).toBe(before + 3_540);
 

@@ -302,6 +302,7 @@ const table: MessageTable = {
   'common.paySuccess': 'Paiement réussi',
   'common.payFail': 'Échec du paiement',
   'common.payCanceled': 'Paiement annulé',
+  'common.sessionExpired': 'Votre session a expiré, veuillez vous reconnecter',
   'common.payCancel': 'Paiement annulé',
   'common.payUnavailable':
     'Le paiement en ligne n’est pas disponible, veuillez choisir un autre moyen de paiement',
@@ -594,6 +595,7 @@ const table: MessageTable = {
   'pages.finance.withdrawAmount': 'Montant à retirer',
   'pages.finance.withdrawRightNow': 'Retirer',
   'pages.finance.withdrawTips': 'Le montant retiré sera versé sur votre solde',
+  'pages.finance.confirmWithdraw': 'Retirer {amount} vers votre solde\u00a0?',
   'pages.finance.currentLevel': 'Votre niveau actuel',
   'pages.finance.validUntil': 'valable jusqu’au {date}',
   'pages.coupon.index': 'Coupons',

@@ -5,14 +5,21 @@ import { deferred, mountScreen, ok, refused, type Answer } from '@/test/screen';
 
 const TOTALS = ok({ list: [], total_revenue: '287.00', withdrawable_revenue: '135.40' });
 
-const openWithdraw = (withdraw: Answer = ok(null, '提现成功，¥35.40已转入余额'), totals: Answer = TOTALS) =>
-  mountScreen('pages_finance/withdraw', {
+/** The member agrees to every confirmation unless a test empties `screen.feedback.modalAnswers`. */
+async function openWithdraw(
+  withdraw: Answer = ok(null, '提现成功，¥35.40已转入余额'),
+  totals: Answer = TOTALS,
+) {
+  const screen = await mountScreen('pages_finance/withdraw', {
     answers: {
       'GET /revenues': totals,
       'POST /revenue-withdraw': withdraw,
       'GET /balances': ok({ list: [] }),
     },
   });
+  screen.feedback.modalAnswers.push(true, true, true);
+  return screen;
+}
 
 type Screen = Awaited<ReturnType<typeof openWithdraw>>;
 
@@ -84,6 +91,21 @@ describe('the withdraw screen', () => {
     expect((screen.find('input[name="amount"]').element as HTMLInputElement).value).toBe('500');
     expect(screen.find('.withdraw__action button').attributes('disabled')).toBeUndefined();
     expect(screen.requestsTo('/revenue-withdraw')).toHaveLength(2);
+  });
+
+  it('asks first, with the amount and where it goes; cancelling sends nothing', async () => {
+    const screen = await openWithdraw();
+    screen.feedback.modalAnswers.splice(0, Infinity, false);
+    await typeAmount(screen, '35.4');
+    await withdraw(screen);
+    expect(screen.feedback.calls).toContainEqual({
+      kind: 'modal',
+      options: { title: '温馨提示', content: '确认将 ¥35.40 提现到余额？' },
+    });
+    expect(screen.requestsTo('/revenue-withdraw')).toEqual([]);
+    screen.feedback.modalAnswers.push(true);
+    await withdraw(screen);
+    expect(screen.requestsTo('/revenue-withdraw')).toHaveLength(1);
   });
 
   it('is inert while its request runs', async () => {

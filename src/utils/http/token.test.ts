@@ -6,6 +6,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '@/platform/transport';
+import { showToast } from '@/platform/feedback';
 import { httpClient } from './client';
 import { createFakeTransport, envelopeAnswer, pathOf } from './fakeTransport';
 import { goToLogin } from './token';
@@ -129,8 +130,21 @@ describe('single-flight refresh', () => {
       expect(service.requests.filter((request) => request.headers.Authorization === 'Bearer new')).toEqual(
         [],
       );
+      expect(vi.mocked(showToast).mock.calls.at(-1)).toEqual([{ title: '登录已失效，请重新登录' }]);
     },
   );
+
+  it('says the service’s own words when it refuses the refresh', async () => {
+    const service = serviceWithSlowRefresh(() =>
+      envelopeAnswer({ code: 401, msg: '账号已在其他设备登录', data: null }),
+    );
+    const settled = Promise.allSettled(threeExpiredCalls());
+    await vi.waitFor(() => expect(service.events).toHaveLength(3));
+    service.releaseRefresh();
+    await settled;
+    expect(vi.mocked(showToast).mock.calls.at(-1)).toEqual([{ title: '账号已在其他设备登录' }]);
+    expect(pageStack.push.mock.calls).toEqual([['/pages_auth/login']]);
+  });
 
   it.each([
     ['a screen that needs a login', 'pages/order', [['/pages_auth/login']]],

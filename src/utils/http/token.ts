@@ -4,6 +4,8 @@ import { pageStack } from '@/app/navigator';
 import { activePage } from '@/app/page';
 import { isLoginFreeRoute } from '@/app/routes';
 import { config } from '@/config';
+import { t } from '@/locale';
+import { showToast } from '@/platform/feedback';
 import { storage } from '@/platform/storage';
 import { send } from '@/platform/transport';
 import { parseEnvelope } from './envelope';
@@ -46,9 +48,15 @@ export function guardRequest(token: string | undefined): void {
   if (!isLoginFreeRoute(sender?.route ?? topRoute())) goToLogin();
 }
 
-function refreshFailed(message: string, status?: number): HttpError {
+/** The session is over: the member reads why (the service's words, else ours) as login opens. */
+function endSession(reason = ''): void {
   storage.clearSession();
+  showToast({ title: reason || t('common.sessionExpired') });
   goToLogin();
+}
+
+function refreshFailed(message: string, reason: string, status?: number): HttpError {
+  endSession(reason);
   return new HttpError(message, REFRESH_PATH, status);
 }
 
@@ -67,14 +75,14 @@ export async function refreshAccessToken(): Promise<string> {
       timeoutMs: config.REQUEST_TIMEOUT_MS,
     });
   } catch (error) {
-    storage.clearSession();
-    goToLogin();
+    endSession();
     throw error;
   }
   const envelope = parseEnvelope<{ access_token?: unknown } | null>(answer.text);
   const fresh = envelope?.code === REFRESH_SUCCESS ? envelope.data?.access_token : undefined;
   if (answer.status < 200 || answer.status > 299 || typeof fresh !== 'string' || fresh === '') {
-    throw refreshFailed('Token refresh failed', answer.status);
+    const said = envelope?.code !== REFRESH_SUCCESS && typeof envelope?.msg === 'string' ? envelope.msg : '';
+    throw refreshFailed('Token refresh failed', said, answer.status);
   }
   storage.set('token', fresh);
   return fresh;

@@ -217,8 +217,8 @@ describe('the group creation form', () => {
     };
     await openSheet();
     expect(sheetTiers().map((tier) => tier.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
-      '开团：21.000KG起拼邮：首重¥32.00/1.000KG, 续重¥16.00/0.500KG',
-      '开团：50.000KG起拼邮：首重¥28.00/1.000KG, 续重¥14.00/0.500KG',
+      '开团：21.000KG起拼邮：首重¥32.00/1.000KG，续重¥16.00/0.500KG',
+      '开团：50.000KG起拼邮：首重¥28.00/1.000KG，续重¥14.00/0.500KG',
     ]);
     expect(sheetTiers()[0].querySelector('.van-radio__icon--checked')).not.toBeNull();
     sheetTiers()[1].click();

@@ -11,11 +11,11 @@ export type FieldKey = MessageKey extends infer Key
   : never;
 
 /** The field's name as it reads inside a sentence: "tracking number", "le numéro de suivi". */
-export const fieldName = (field: FieldKey): string => t(`field.${field}`);
+const fieldName = (field: FieldKey): string => t(`field.${field}`);
 
 const aboutField = (phrase: MessageKey) => (field: FieldKey) => t(phrase, { field: fieldName(field) });
 
-/** "Select courier company" / "配送業者を選択してください". */
+/** "Select courier company" / "配送業者を選択". */
 export const selectPrompt = aboutField('common.selectField');
 /** "Enter tracking number" / "Saisissez le numéro de suivi". */
 export const enterPrompt = aboutField('common.enterField');
@@ -40,7 +40,7 @@ export const labelled = (label: string): string => t('common.labelled', { label 
 /** A text with its unit: "Weight (KG)", "重量（KG）". */
 export const withUnit = (text: string, unit: string): string => t('common.withUnit', { text, unit });
 
-export type PhrasePart = { kind: 'text'; text: string } | { kind: 'slot'; name: string };
+type PhrasePart = { kind: 'text'; text: string } | { kind: 'slot'; name: string };
 
 /**
  * A phrase cut at its placeholders, for a sentence with links or other elements inside it: the

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ServiceSettings } from '../settings';
 import { startTestService, type TestService } from '../testing/harness';
 import { DEMO_CUSTOMER, DEMO_STAFF } from '../seed/demo';
+import { SIGNED_URL_SECONDS } from './privateFiles';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
 const MP4 = Buffer.concat([Buffer.from('00000018667479706d703432', 'hex'), Buffer.alloc(32)]);
@@ -78,7 +79,7 @@ describe('upload', () => {
     ['a picture', PNG, 'png'],
     ['a video', MP4, 'mp4'],
   ])('stores %s under a generated name and serves it back at its url', async (_kind, bytes, extension) => {
-    const answer = await upload(bytes, { filename: '../../../etc/passwd.png' });
+    const answer = await upload(bytes, { filename: '../../../etc/passwd.png', category: 'order_review' });
     expect(answer.code).toBe(0);
     expect(answer.data.url).toMatch(new RegExp(`^/api/files/uploads/[0-9a-f-]{36}\\.${extension}$`));
     expect(readdirSync(service.settings.uploadDir)).toHaveLength(1);
@@ -240,6 +241,68 @@ describe('upload limits per member', () => {
     expect(served.headers['cache-control']).toMatch(/^private\b/);
     const demo = await service.inject({ method: 'GET', url: '/api/files/demo/banner-estimate.svg' });
     expect(demo.headers['cache-control']).toMatch(/^public\b/);
+  });
+});
+
+describe('private uploads', () => {
+  const get = (url: string, bearer?: string) =>
+    service.inject({ method: 'GET', url, headers: bearer ? { authorization: `Bearer ${bearer}` } : {} });
+  const bare = (url: string) => url.split('?')[0];
+
+  it.each(['avatar', 'feedback', 'transfer_proof'])(
+    'a %s is served at the signed address it was answered with, for an hour, and to staff; its bare address answers 404',
+    async (category) => {
+      const { url } = (await upload(PNG, { category })).data as { url: string };
+      expect(url).toMatch(/^\/api\/files\/uploads\/[0-9a-f-]{36}\.png\?expires=\d+&signature=[\w-]{43}$/);
+      const signed = await get(url);
+      expect(signed.statusCode).toBe(200);
+      expect(signed.rawPayload.equals(PNG)).toBe(true);
+      expect(signed.headers['cache-control']).toMatch(/^private, max-age=(3[6-9]\d\d)$/);
+
+      const other = (await upload(PNG, { category })).data.url as string;
+      const forged = [
+        bare(url),
+        url.replace(/signature=./, 'signature=A'),
+        `${bare(url)}?${other.split('?')[1]}`,
+        url.replace(/expires=(\d+)/, (_, at) => `expires=${Number(at) + 3600}`),
+      ];
+      for (const address of forged) expect((await get(address)).statusCode).toBe(404);
+      expect((await get(bare(url), token)).statusCode).toBe(404);
+      const staff = await service.login(DEMO_STAFF.mobile, DEMO_STAFF.password);
+      expect((await get(bare(url), staff)).headers['cache-control']).toBe('private, no-store');
+
+      service.clock.now += SIGNED_URL_SECONDS;
+      expect((await get(url)).statusCode).toBe(200);
+      service.clock.now += 5 * 60;
+      expect((await get(url)).statusCode).toBe(404);
+    },
+  );
+
+  it.each(['order_review', 'parcel_receive'])(
+    'a %s picture, public by nature, keeps a plain address',
+    async (category) => {
+      const { url } = (await upload(PNG, { category })).data as { url: string };
+      expect(url).toMatch(/^\/api\/files\/uploads\/[0-9a-f-]{36}\.png$/);
+      expect((await get(url)).statusCode).toBe(200);
+    },
+  );
+
+  it('a signed proof pays by transfer; the record keeps its bare address, which the operator gets signed again', async () => {
+    const { url } = (await upload(PNG, { category: 'transfer_proof' })).data as { url: string };
+    const answer = await service.call('POST', '/payments/recharge', {
+      token,
+      body: {
+        amount: '80',
+        payment_method: 'transfer',
+        transfer_method: 'bank',
+        bank_code: 'CMB',
+        transfer_account: '6214 0000 8888',
+        transfer_proof: [url],
+        terminal: 'mp',
+      },
+    });
+    expect(answer.code).toBe(0);
+    expect(service.store.prepare('SELECT url FROM bank_transfer_proofs').pluck().all()).toEqual([bare(url)]);
   });
 });
 

@@ -11,6 +11,7 @@ import type { ServiceContext } from '../context';
 import { CODE, ok, Refusal } from '../envelope';
 import type { UploadedFile } from '../records';
 import { mediaKind } from './fileKinds';
+import { createPrivateFiles, PRIVATE_CATEGORIES } from './privateFiles';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
@@ -118,7 +119,11 @@ function uploadSlots(limit: number) {
   };
 }
 
-export function registerUpload(app: FastifyInstance, { store, settings, fileUrl }: ServiceContext): void {
+export function registerUpload(
+  app: FastifyInstance,
+  { store, settings, tokens, fileUrl }: ServiceContext,
+): void {
+  const privateFiles = createPrivateFiles(store, settings.apiPrefix, tokens.now);
   const folder = resolve(settings.uploadDir);
   const quotaText = `${Math.floor(settings.uploadQuotaBytes / (1024 * 1024))}MB`;
   const record = store.prepare(
@@ -168,7 +173,9 @@ export function registerUpload(app: FastifyInstance, { store, settings, fileUrl 
         throw error;
       }
       partialPath = undefined;
-      return ok<UploadedFile>({ url: fileUrl(`uploads/${name}`) }, '上传成功');
+      const stored = `uploads/${name}`;
+      const url = PRIVATE_CATEGORIES.includes(form.category) ? privateFiles.url(stored) : fileUrl(stored);
+      return ok<UploadedFile>({ url }, '上传成功');
     } finally {
       slots.give(memberId);
       if (partialPath) await rm(partialPath, { force: true });

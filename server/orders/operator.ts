@@ -14,6 +14,7 @@ import type { PaymentDesk } from '../payments/rules';
 import { servicePaymentRules } from '../payments/serviceRules';
 import { CHECKOUT_ID } from '../payments/sandbox';
 import { pendingTransfers, reviewTransfer, type PendingTransfer } from './transfers';
+import { createPrivateFiles } from '../files/privateFiles';
 
 export interface OperatorCommand {
   usage: string;
@@ -76,7 +77,9 @@ export const ORDER_COMMANDS: Record<string, OperatorCommand> = {
       onDesk((desk) => {
         const rows = pendingTransfers(desk);
         if (rows.length === 0) return '没有待审核的转账';
-        return rows.map(transferText).join('\n');
+        // Proof pictures are private: the operator gets addresses signed for the next hour.
+        const files = createPrivateFiles(desk.store, loadSettings().apiPrefix, nowSeconds);
+        return rows.map((row) => transferText({ ...row, proofs: row.proofs.map(files.url) })).join('\n');
       }),
   },
   refunds: {

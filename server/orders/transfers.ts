@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ServiceContext } from '../context';
+import { withoutQuery } from '../files/privateFiles';
 import { CODE, Refusal } from '../envelope';
 import { checkedText, type Fields } from '../fields';
 import type { PaymentDesk } from '../payments/rules';
@@ -100,10 +101,12 @@ export function transferDetailsOf(
   const ownProof = store.prepare(
     "SELECT 1 FROM uploads WHERE stored_name = ? AND member_id = ? AND category = 'transfer_proof'",
   );
-  const checked = proofs.map((url: unknown): TransferProof => {
-    const name = typeof url === 'string' && url.startsWith(uploadsUrl) ? url.slice(uploadsUrl.length) : '';
+  const checked = proofs.map((sent: unknown): TransferProof => {
+    // Kept without the query of the signed address the upload answered.
+    const url = typeof sent === 'string' ? withoutQuery(sent) : '';
+    const name = url.startsWith(uploadsUrl) ? url.slice(uploadsUrl.length) : '';
     if (!name || !ownProof.get(name, memberId)) throw new Refusal('转账凭证无效，请重新上传');
-    return { url: url as string, hash: contentHash(join(uploadFolder, name)) };
+    return { url, hash: contentHash(join(uploadFolder, name)) };
   });
   return { bankCode, transferAccount, proofs: checked };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ChoiceRecord, Paged } from '../records';
 import type { FeedbackRecord } from './feedback';
-import { startMemberCentre, type MemberCentreService } from '../testing/memberCentre';
+import { signedAddress, startMemberCentre, type MemberCentreService } from '../testing/memberCentre';
 
 let ctx: MemberCentreService;
 
@@ -50,7 +50,7 @@ describe('feedback', () => {
       contact_method_name: '手机',
       title: '建议',
       content: '希望增加包裹到仓提醒',
-      attachments: pictures,
+      attachments: pictures.map(signedAddress),
       status: 0,
     });
     const mine = await ctx.service.call<Paged<FeedbackRecord>>('GET', '/feedbacks', { token: ctx.customer });

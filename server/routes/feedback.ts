@@ -8,6 +8,7 @@ import { paged, pageRequest } from '../paging';
 import type { ChoiceRecord, Paged } from '../records';
 import { field, fieldSet, type FieldsProvider } from '../schemas';
 import { createAttachmentCheck } from '../warehouse/attachments';
+import { createPrivateFiles } from '../files/privateFiles';
 
 export const FEEDBACK_LIMITS = { contact: 30, title: 50, content: 500, pictures: 3 } as const;
 
@@ -69,6 +70,7 @@ export const feedbackRoutes: RouteModule = (app, context) => {
     m.name AS contact_method_name, f.contact_number, f.contact_person, f.title, f.content, f.status, f.created_at
     FROM feedbacks f JOIN feedback_categories c ON c.id = f.category_id
     JOIN contact_methods m ON m.id = f.contact_method_id`;
+  const privateFiles = createPrivateFiles(store, context.settings.apiPrefix, context.tokens.now);
   const pictures = store.prepare<[number], { url: string }>(
     'SELECT url FROM feedback_attachments WHERE feedback_id = ? ORDER BY sort',
   );
@@ -83,7 +85,7 @@ export const feedbackRoutes: RouteModule = (app, context) => {
     contact_person: row.contact_person,
     title: row.title,
     content: row.content,
-    attachments: pictures.all(row.id).map((picture) => picture.url),
+    attachments: pictures.all(row.id).map((picture) => privateFiles.url(picture.url)),
     status: row.status,
     created_at: chinaDateTime(row.created_at),
   });

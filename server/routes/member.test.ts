@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER } from '../seed/demo';
 import type { MemberRecord } from '../records';
 import { EMAIL_BOUND_CODE, EMAIL_PATTERN, type MemberStatistics } from './member';
-import { startMemberCentre, type MemberCentreService } from '../testing/memberCentre';
+import { signedAddress, startMemberCentre, type MemberCentreService } from '../testing/memberCentre';
 
 let ctx: MemberCentreService;
 
@@ -109,7 +109,7 @@ describe('the profile save', () => {
       nickname: '新昵称',
       gender: 1,
       birthday: '1990-02-03',
-      avatar,
+      avatar: signedAddress(avatar),
       mobile: DEMO_CUSTOMER.mobile,
       email: DEMO_CUSTOMER.email,
       unique_code: DEMO_CUSTOMER.unique_code,
@@ -117,7 +117,7 @@ describe('the profile save', () => {
     });
     // Saving the record as it came back changes nothing.
     expect(await editMe({ ...(await me()) })).toMatchObject({ code: 0 });
-    expect((await me()).avatar).toBe(avatar);
+    expect((await me()).avatar).toEqual(signedAddress(avatar));
   });
 
   it.each([

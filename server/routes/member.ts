@@ -14,6 +14,7 @@ import type { Store } from '../store';
 import type { MemberRecord } from '../records';
 import { heldLevel } from '../wallet/levels';
 import { signedInToday } from './signIn';
+import { createPrivateFiles, withoutQuery } from '../files/privateFiles';
 import type { SmsOutbox } from './auth';
 
 export const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
@@ -97,6 +98,7 @@ export function memberRoutes(outbox: SmsOutbox): RouteModule {
       now: tokens.now,
     });
     const uploadsPrefix = fileUrl('uploads/');
+    const privateFiles = createPrivateFiles(store, context.settings.apiPrefix, tokens.now);
     const ownAvatar = store.prepare<[string, number], { id: number }>(
       `SELECT id FROM uploads WHERE stored_name = ? AND member_id = ? AND category = 'avatar'
          AND mime_type LIKE 'image/%'`,
@@ -114,7 +116,7 @@ export function memberRoutes(outbox: SmsOutbox): RouteModule {
       const level = held?.level ?? row.level;
       return {
         ...memberRecord(row, fileUrl),
-        avatar: row.avatar ? fileUrl(row.avatar) : '',
+        avatar: row.avatar ? privateFiles.url(row.avatar) : '',
         level,
         level_name: held?.level_name ?? row.level_name,
         logo_image: fileUrl(`demo/level-${level}.svg`),
@@ -126,7 +128,8 @@ export function memberRoutes(outbox: SmsOutbox): RouteModule {
     }
 
     /** The stored name of the avatar sent: unchanged, none, or the member's own uploaded picture. */
-    function storedAvatar(sent: string, row: MemberRow): string {
+    function storedAvatar(signed: string, row: MemberRow): string {
+      const sent = withoutQuery(signed);
       if (sent === '') return '';
       if (row.avatar && sent === fileUrl(row.avatar)) return row.avatar;
       const name = sent.startsWith(uploadsPrefix) ? sent.slice(uploadsPrefix.length) : '';

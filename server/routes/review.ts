@@ -7,6 +7,7 @@ import { paged, pageRequest } from '../paging';
 import type { Paged } from '../records';
 import { createAttachmentCheck } from '../warehouse/attachments';
 import { photoUrl } from './parcelClaim';
+import { createPrivateFiles } from '../files/privateFiles';
 
 export interface ReviewRecord {
   review_id: number;
@@ -79,6 +80,7 @@ interface OrderRow {
 export const reviewRoutes: RouteModule = (app, context) => {
   const { store, tokens, fileUrl } = context;
   const attachments = createAttachmentCheck(context);
+  const privateFiles = createPrivateFiles(store, context.settings.apiPrefix, tokens.now);
 
   const REVIEW_COLUMNS = `r.id, m.nickname, m.avatar, c.channel_name, r.rating, r.review_text, r.created_at
     FROM order_reviews r JOIN members m ON m.id = r.member_id JOIN orders o ON o.id = r.order_id
@@ -110,7 +112,7 @@ export const reviewRoutes: RouteModule = (app, context) => {
   const record = (row: ReviewRow): ReviewRecord => ({
     review_id: row.id,
     nickname: row.nickname,
-    avatar: row.avatar === '' ? '' : photoUrl(row.avatar, fileUrl),
+    avatar: row.avatar === '' ? '' : privateFiles.url(photoUrl(row.avatar, fileUrl)),
     channel_name: row.channel_name ?? '',
     time_ago: timeAgo(Math.max(0, tokens.now() - row.created_at)),
     rating: row.rating,

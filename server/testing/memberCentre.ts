@@ -1,4 +1,5 @@
 // What the member centre's service tests share: the demo members signed in, and uploads they own.
+import { expect } from 'vitest';
 import { DEMO_CUSTOMER, DEMO_STAFF } from '../seed/demo';
 import { startTestService, type TestService } from './harness';
 
@@ -13,6 +14,10 @@ export interface MemberCentreService {
 }
 
 let uploads = 0;
+
+/** Matches the address the service hands out for a private upload: its own, signed for an hour. */
+export const signedAddress = (bare: string) =>
+  expect.stringMatching(new RegExp(`^${bare.replace(/[.?]/g, '\\$&')}\\?expires=\\d+&signature=[\\w-]+$`));
 
 export async function startMemberCentre(
   settings: Parameters<typeof startTestService>[0] = {},

@@ -419,6 +419,14 @@ const table: MessageTable = {
   'pages.parcel.quantity': 'Quantity',
   'pages.parcel.addGoods': 'Add Item',
   'pages.parcel.viewOnly': 'This parcel belongs to a customer: view only',
+  'pages.parcel.emptyHint':
+    'No parcels here yet. Pre-advise a parcel so that the warehouse knows it is yours when it arrives.',
+  'pages.parcel.emptyAction': 'Pre-advise a parcel',
+  'pages.order.emptyHint':
+    'No orders here yet. Once your parcels are in the warehouse, tick them and apply for consolidation to ship them as one order.',
+  'pages.order.emptyAction': 'See parcels in the warehouse',
+  'pages.coupon.emptyHint': 'No coupons here. Have a redemption code? Redeem it with the button below.',
+  'pages.address.emptyHint': 'No addresses yet. Add one to ship to it.',
   'pages.parcel.remarkPlaceholder':
     'Enter a remark, e.g. fragile/this side up/handle with care/battery/liquid/powder',
   'pages.parcel.di': 'Row',

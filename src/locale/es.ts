@@ -420,6 +420,14 @@ const table: MessageTable = {
   'pages.parcel.quantity': 'Cantidad',
   'pages.parcel.addGoods': 'Agregar producto',
   'pages.parcel.viewOnly': 'Este paquete pertenece a un cliente: solo lectura',
+  'pages.parcel.emptyHint':
+    'Aún no hay paquetes. Prealerte un paquete para que el almacén lo reconozca cuando llegue.',
+  'pages.parcel.emptyAction': 'Prealertar un paquete',
+  'pages.order.emptyHint':
+    'Aún no hay pedidos. Cuando sus paquetes estén en almacén, márquelos y solicite la consolidación para enviarlos en un solo pedido.',
+  'pages.order.emptyAction': 'Ver paquetes en almacén',
+  'pages.coupon.emptyHint': 'No hay cupones. ¿Tiene un código de canje? Canjéelo con el botón de abajo.',
+  'pages.address.emptyHint': 'Aún no hay direcciones. Agregue una para enviar a ella.',
   'pages.parcel.remarkPlaceholder':
     'Agregue una nota, p. ej.: frágil / este lado arriba / manejar con cuidado / con batería / con líquido / con polvo',
   'pages.parcel.di': 'Fila',

@@ -421,6 +421,15 @@ const table: MessageTable = {
   'pages.parcel.quantity': 'Quantité',
   'pages.parcel.addGoods': 'Ajouter un produit',
   'pages.parcel.viewOnly': 'Ce colis appartient à un client : consultation seule',
+  'pages.parcel.emptyHint':
+    'Aucun colis pour l’instant. Faites une pré-alerte pour que l’entrepôt reconnaisse votre colis à son arrivée.',
+  'pages.parcel.emptyAction': 'Faire une pré-alerte',
+  'pages.order.emptyHint':
+    'Aucune commande pour l’instant. Une fois vos colis en entrepôt, cochez-les et demandez leur regroupement pour les expédier en une seule commande.',
+  'pages.order.emptyAction': 'Voir les colis en entrepôt',
+  'pages.coupon.emptyHint':
+    'Aucun coupon ici. Vous avez un code coupon ? Utilisez-le avec le bouton ci-dessous.',
+  'pages.address.emptyHint': 'Aucune adresse pour l’instant. Ajoutez-en une pour y expédier.',
   'pages.parcel.remarkPlaceholder':
     'Ajoutez une remarque, p. ex.\u00a0: fragile / ce côté vers le haut / manipuler avec soin / avec batterie / avec liquide / avec poudre',
   'pages.parcel.di': 'Ligne',

@@ -418,6 +418,14 @@ const table: MessageTable = {
   'pages.parcel.quantity': '数量',
   'pages.parcel.addGoods': '商品を追加',
   'pages.parcel.viewOnly': 'この荷物はお客様のものです（閲覧のみ）',
+  'pages.parcel.emptyHint':
+    'まだ荷物がありません。荷物を事前登録すると、倉庫に届いたときにあなたの荷物だとわかります。',
+  'pages.parcel.emptyAction': '荷物を事前登録',
+  'pages.order.emptyHint':
+    'まだ注文がありません。荷物が入庫したら、選んで同梱を申請すると、1件の注文として発送できます。',
+  'pages.order.emptyAction': '入庫済みの荷物を見る',
+  'pages.coupon.emptyHint': 'クーポンはありません。交換コードをお持ちなら、下のボタンで交換できます。',
+  'pages.address.emptyHint': 'まだ住所がありません。追加しましょう。',
   'pages.parcel.remarkPlaceholder': '備考（例：割れ物／天地無用／取扱注意／電池・液体・粉末入り）',
   'pages.parcel.di': '第',
   'pages.parcel.line': '行',

@@ -148,15 +148,10 @@ describe('the parcels tab', () => {
     expect(JSON.parse(sent!)).toEqual([5, 1, 2, 3, 4, 6, 7, 8, 9, 10, 11, 12]);
   });
 
-  it('untick all removes only the loaded ids; with nothing loaded the control selects nothing', async () => {
+  it('with nothing loaded offers neither select-all nor the bulk action', async () => {
     const screen = await openTab(listOf());
-    expect(screen.find('.parcel-tab__all').text()).toBe('全选');
-    await screen.find('.parcel-tab__all').trigger('click');
-    await screen.flush();
-    expect(screen.find('.parcel-tab__all').text()).toBe('全选');
-    await screen.find('.parcel-tab__delete-all').trigger('click');
-    await screen.flush();
-    expect(screen.lastToast()).toEqual({ title: '请至少选中一项' });
+    expect(screen.find('.parcel-tab__all').exists()).toBe(false);
+    expect(screen.find('.parcel-tab__delete-all').exists()).toBe(false);
     expect(screen.requests.filter((request) => request.method === 'DELETE')).toEqual([]);
   });
 

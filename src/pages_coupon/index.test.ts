@@ -107,7 +107,7 @@ describe('the coupon list', () => {
   );
 
   it.each([
-    ['an empty list', ok({ list: [] }), '暂无数据'],
+    ['an empty list', ok({ list: [] }), '暂无优惠券。有兑换码的话，用下方的按钮兑换'],
     [
       'a failed page',
       () => {

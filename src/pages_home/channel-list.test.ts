@@ -108,13 +108,16 @@ describe('channel list', () => {
     expect(screen.currentRoute()).toBe('pages/index');
   });
 
-  it.each([
-    ['an empty list', page()],
-    ['a refused page', refused('渠道暂不可用')],
-  ])('%s says there is no data', async (_case, answer) => {
-    const screen = await openList(answer);
+  it('an empty list says there is no data', async () => {
+    const screen = await openList(page());
     expect(screen.find('.paged-list__empty').text()).toBe('暂无数据');
     expect(screen.text()).not.toMatch(/undefined|NaN/);
+  });
+
+  it("a refused first page shows the service's words as a failed page, not an empty list", async () => {
+    const screen = await openList(refused('渠道暂不可用'));
+    expect(screen.find('.paged-list__failed').text()).toBe('渠道暂不可用');
+    expect(screen.find('.paged-list__empty').exists()).toBe(false);
   });
 
   it('a page that fails in transport offers a retry that loads it', async () => {

@@ -12,7 +12,8 @@ import { MESSAGE_TABLES } from './tables';
 const SERVICE_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 // Texts that are not the member's to read in another language: the operator's own tools and pages
-// for the operator or the open web, the demo and bench data (the demo's names live in the database), the tables.
+// for the operator or the open web, the demo and bench data (the demo's names live in the
+// database), the tables.
 const UNTRANSLATED_PLACES = [
   'i18n/',
   'seed/',

@@ -3,6 +3,7 @@ import { languageOfHeader, lookup, translate, translateMessage, type Language } 
 import { DEMO_CUSTOMER } from '../seed/demo';
 import { startTestService, type TestService } from '../testing/harness';
 import { checkServiceTable, checkServiceTables, serviceTableProblems } from './tableCheck';
+import { translateFields } from './fields';
 
 describe('the language a request asks for', () => {
   it.each([
@@ -35,6 +36,16 @@ describe('translating a message id', () => {
     expect(lookup('从未写过的话', 'en')).toBeUndefined();
     expect(translate('从未写过的话', 'es')).toBe('从未写过的话');
     expect(translate('XYZ-7不能为空', 'en')).toBe('XYZ-7 is required');
+  });
+
+  it("fits a template only where each Chinese value is itself known, the operator's reasons aside", () => {
+    // A channel's name and a notice's name, not "{status}（{hold}）" and "订单{number}".
+    expect(translate('美国空运专线（普货）', 'en')).toBe('美国空运专线（普货）');
+    expect(translate('订单打包完成通知', 'en')).toBe('订单打包完成通知');
+    expect(translate('订单CV2026', 'en')).toBe('Order CV2026');
+    expect(translate('待支付（转账未通过：凭证模糊）', 'en')).toBe(
+      'Pending Payment (Transfer not approved: 凭证模糊)',
+    );
   });
 
   it('asks the stored names for what the tables lack', () => {
@@ -79,6 +90,28 @@ describe('answers in the request language', () => {
       headers: { 'accept-language': 'en' },
     });
     expect(empty.msg).not.toMatch(/\p{Script=Han}/u);
+  });
+});
+
+describe('the words in an answer', () => {
+  const names = (text: string, language: Language) =>
+    text === '中国银行' && language === 'en' ? 'Bank of China' : undefined;
+  const answer = {
+    status_text: '已签收',
+    parcel: [{ status_text: '已签收', warehouse_name: '中国银行', goods_name: '已签收' }],
+    list: [{ text: '中国银行', remark: '中国银行' }],
+  };
+
+  it("translates the service's fields and the declared ones, in their context, and nothing else", () => {
+    expect(translateFields(answer, [['status_text', '订单'], 'text'], 'en', names)).toEqual({
+      status_text: 'Delivered',
+      parcel: [{ status_text: 'Delivered', warehouse_name: 'Bank of China', goods_name: '已签收' }],
+      list: [{ text: 'Bank of China', remark: '中国银行' }],
+    });
+    expect(translateFields(answer, undefined, 'en', names)).toMatchObject({
+      status_text: 'Received',
+      list: [{ text: '中国银行' }],
+    });
   });
 });
 

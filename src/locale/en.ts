@@ -539,6 +539,8 @@ const table: MessageTable = {
   'pages.me.signedIn': 'Checked In',
   'pages.me.signinToday': 'You can only check in for today',
   'pages.me.signinSuccess': 'Checked in',
+  'pages.me.todayUnsigned': 'You have not checked in today',
+  'pages.me.todaySigned': 'You have checked in today. See you tomorrow!',
   'pages.me.signinFail': 'Check-in failed',
   'pages.me.profile': 'Profile',
   'pages.me.emailBind': 'Link Email',

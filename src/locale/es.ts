@@ -541,6 +541,8 @@ const table: MessageTable = {
   'pages.me.signedIn': 'Marcado',
   'pages.me.signinToday': 'Solo puede marcar el día de hoy',
   'pages.me.signinSuccess': 'Día marcado',
+  'pages.me.todayUnsigned': 'Aún no ha marcado el día de hoy',
+  'pages.me.todaySigned': 'Ya marcó el día de hoy. ¡Hasta mañana!',
   'pages.me.signinFail': 'No se pudo marcar el día',
   'pages.me.profile': 'Perfil',
   'pages.me.emailBind': 'Vincular correo',

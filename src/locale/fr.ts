@@ -544,6 +544,8 @@ const table: MessageTable = {
   'pages.me.signedIn': 'Pointé',
   'pages.me.signinToday': 'Vous ne pouvez pointer que pour aujourd’hui',
   'pages.me.signinSuccess': 'Pointage réussi',
+  'pages.me.todayUnsigned': 'Vous n’avez pas encore pointé aujourd’hui',
+  'pages.me.todaySigned': 'Vous avez pointé aujourd’hui. À demain !',
   'pages.me.signinFail': 'Échec du pointage',
   'pages.me.profile': 'Profil',
   'pages.me.emailBind': 'Associer un e-mail',

@@ -537,6 +537,8 @@ const table: MessageTable = {
   'pages.me.signedIn': '済み',
   'pages.me.signinToday': 'チェックインは当日のみ可能です',
   'pages.me.signinSuccess': 'チェックインしました',
+  'pages.me.todayUnsigned': '今日はまだチェックインしていません',
+  'pages.me.todaySigned': '今日はチェックイン済みです。また明日どうぞ',
   'pages.me.signinFail': 'チェックインに失敗しました',
   'pages.me.profile': 'プロフィール',
   'pages.me.emailBind': 'メールアドレス登録',

@@ -526,6 +526,8 @@ export type MessageKey =
   | 'pages.me.signedIn'
   | 'pages.me.signinToday'
   | 'pages.me.signinSuccess'
+  | 'pages.me.todayUnsigned'
+  | 'pages.me.todaySigned'
   | 'pages.me.signinFail'
   | 'pages.me.profile'
   | 'pages.me.emailBind'

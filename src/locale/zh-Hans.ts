@@ -532,6 +532,8 @@ const table: MessageTable = {
   'pages.me.signedIn': '已签到',
   'pages.me.signinToday': '只能签到今天哦',
   'pages.me.signinSuccess': '签到成功',
+  'pages.me.todayUnsigned': '今天还没有签到',
+  'pages.me.todaySigned': '今天已签到，明天再来',
   'pages.me.signinFail': '签到失败',
   'pages.me.profile': '个人资料',
   'pages.me.emailBind': '绑定邮箱',

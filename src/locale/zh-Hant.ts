@@ -531,6 +531,8 @@ const table: MessageTable = {
   'pages.me.signedIn': '已簽到',
   'pages.me.signinToday': '只能為今天簽到',
   'pages.me.signinSuccess': '簽到成功',
+  'pages.me.todayUnsigned': '今天還沒有簽到',
+  'pages.me.todaySigned': '今天已簽到，明天再來',
   'pages.me.signinFail': '簽到失敗',
   'pages.me.profile': '個人資料',
   'pages.me.emailBind': '綁定電子郵件',

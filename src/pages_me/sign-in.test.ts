@@ -52,6 +52,28 @@ describe('the sign-in calendar', () => {
     expect(screen.find('.van-calendar__day--selected').exists()).toBe(false);
   });
 
+  it.each([
+    ['not yet signed today', () => ok([dayOf(otherDay)]), '今天还没有签到', true],
+    ['signed today', () => ok([dayOf(otherDay), dayText(today)]), '今天已签到，明天再来', false],
+  ])(
+    'says whether today is signed (%s) and offers the sign-in only where it is not',
+    async (_case, records, text, offered) => {
+      const screen = await openCalendar(records());
+      expect(screen.find('.sign-in__today-text').text()).toBe(text);
+      expect(screen.find('.sign-in__now').exists()).toBe(offered);
+    },
+  );
+
+  it('signs today in from the offer, which then says today is signed', async () => {
+    const screen = await openCalendar();
+    await screen.find('.sign-in__now').trigger('click');
+    await screen.flush();
+    expect(signs(screen).map((request) => request.body)).toEqual([{ date: dayText(today) }]);
+    expect(screen.find('.sign-in__today-text').text()).toBe('今天已签到，明天再来');
+    expect(screen.find('.sign-in__now').exists()).toBe(false);
+    expect(shownMarks(screen)[String(today.getDate())]).toBe('已签到');
+  });
+
   it('never sends a sign-in for a day other than today', async () => {
     const screen = await openCalendar();
     await dayCell(screen, otherDay).trigger('click');

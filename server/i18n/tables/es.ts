@@ -1,6 +1,6 @@
 // Service messages in Spanish, by the Simplified Chinese text the code writes.
 export default {
-  操作成功: 'Hecho',
+  操作成功: 'Operación realizada',
   接口不存在: 'Esta operación no existe',
   '请求内容不是有效的 JSON': 'El contenido de la solicitud no es un JSON válido',
   请求内容过大: 'La solicitud es demasiado grande',

@@ -1,6 +1,6 @@
 // Service messages in French, by the Simplified Chinese text the code writes.
 export default {
-  操作成功: 'C’est fait',
+  操作成功: 'Opération réussie',
   接口不存在: 'Cette opération n’existe pas',
   '请求内容不是有效的 JSON': 'Le contenu de la requête n’est pas un JSON valide',
   请求内容过大: 'La requête est trop volumineuse',

@@ -103,6 +103,13 @@ describe('query plans', () => {
     expect(fullScans(store, "SELECT id FROM orders WHERE status = 'pack' ORDER BY created_at")).toHaveLength(
       1,
     );
+    // A walk along a whole index is a full scan too; one along a partial index holds waiting rows only.
+    expect(fullScans(store, 'SELECT member_id FROM orders ORDER BY member_id')).toEqual([
+      'SCAN orders USING COVERING INDEX orders_member_list',
+    ]);
+    expect(
+      fullScans(store, "SELECT COUNT(*) FROM orders WHERE status = 'pack' AND unpicked_count > 0"),
+    ).toEqual([]);
     expect(fullScans(store, 'SELECT * FROM orders WHERE id = ?')).toEqual([]);
     expect(fullScans(store, 'SELECT * FROM couriers ORDER BY name')).toEqual([]);
   });
@@ -163,6 +170,21 @@ describe('query plans', () => {
     await get(staff, '/warehouse/location');
     for (const path of ['/warehouse/query', '/warehouse/parcel-detail'])
       await get(staff, path, { tracking_number: parcels[0].tracking_number });
+
+    // The member's other lists: records, coupons, points, messages, feedback, reviews, groups.
+    const memberLists: [string, Record<string, string>][] = [
+      ['/addresses', {}],
+      ['/coupons', page],
+      ['/points', page],
+      ['/balances', { ...page, change_type: 'all' }],
+      ['/revenues', { ...page, status: 'all' }],
+      ['/messages', { ...page, msg_source: 'order' }],
+      ['/feedbacks', page],
+      ['/order-reviews', page],
+      ['/shipping-groups', { ...page, status: 'ongoing' }],
+      ['/sign-in', { month: '2026-01' }],
+    ];
+    for (const [path, query] of memberLists) await get(customer, path, query);
 
     const partial = partialIndexes(service.store);
     const scanning = [...statements]

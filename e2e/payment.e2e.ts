@@ -110,7 +110,7 @@ test.describe('one payment per order, in two tabs', () => {
     await second.close();
 
     await confirm.click();
-    await expect(page.locator('.van-toast')).toContainText('支付失败');
+    await expect(page.locator('.van-toast')).toContainText('支付已关闭：已发起其他支付，本次未扣款');
     const checkout = road.one<{ id: string }>(
       "SELECT id FROM payment_checkouts WHERE kind = 'order' ORDER BY created_at DESC, rowid DESC LIMIT 1",
     );
@@ -222,20 +222,23 @@ test.describe('the provider page', () => {
     expect(await received(page)).toEqual([]);
   });
 
-  test('a closed or unknown checkout shows a clear page and reports a failure', async ({ page, request }) => {
+  test('a closed or unknown checkout shows a clear page and reports how it ended', async ({
+    page,
+    request,
+  }) => {
     const closed = await rechargeCheckout(request);
     // A new recharge closes the one left open.
     await rechargeCheckout(request);
-    for (const [address, text] of [
-      [closed.checkout_url, '支付已关闭'],
-      ['/sandbox-pay/checkout/ffffffffffffffffffffffffffffffff', '支付单不存在'],
+    for (const [address, text, result] of [
+      [closed.checkout_url, '支付已关闭', 'closed'],
+      ['/sandbox-pay/checkout/ffffffffffffffffffffffffffffffff', '支付单不存在', 'failure'],
     ]) {
       await page.unrouteAll();
       await openParent(page, 'app', `${origin()}${address}`, 'frame');
       await expect(page.frameLocator('#provider').getByRole('heading', { name: text })).toBeVisible();
       await expect
         .poll(async () => ((await received(page)) as { data: { result: string } }[])[0]?.data.result)
-        .toBe('failure');
+        .toBe(result);
     }
     expect(checkoutStatus(closed.checkout_id)).toBe('closed');
   });

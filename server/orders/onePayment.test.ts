@@ -76,7 +76,7 @@ describe('one payment per order', () => {
     expect(checkoutStatus(first)).toBe('closed');
 
     const late = await confirmInPage(first);
-    expect(late.result).toBe('failure');
+    expect(late.result).toBe('closed');
     expect(late.text).toContain('支付已关闭');
     expect(checkoutStatus(first)).toBe('closed');
     expect(paidAttempts()).toBeLessThanOrEqual(1);
@@ -172,7 +172,7 @@ describe('one recharge and one VIP purchase at a time', () => {
       await post<{ body: CheckoutBody }>('/payments/recharge', { amount: '200', payment_method: 'wechat' })
     ).data.body;
     expect((await post('/payments/recharge', { amount: '200', ...byTransfer() })).code).toBe(0);
-    expect((await confirmInPage(first)).result).toBe('failure');
+    expect((await confirmInPage(first)).result).toBe('closed');
     expect(balanceOf(ctx.service)).toBe(balance);
     expectSoundLedger();
   });
@@ -194,7 +194,7 @@ describe('one recharge and one VIP purchase at a time', () => {
         code: -1,
         msg: '您的会员开通转账正在审核中，请耐心等待',
       });
-    expect((await confirmInPage(first)).result).toBe('failure');
+    expect((await confirmInPage(first)).result).toBe('closed');
   });
 });
 

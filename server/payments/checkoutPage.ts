@@ -93,8 +93,11 @@ export function checkoutPage(checkout: CheckoutRow): string {
 }
 
 export interface PageResult {
-  /** What the app's payment sheet hears: canceled when the customer gave up in the page. */
-  result: 'success' | 'failure' | 'canceled';
+  /**
+   * What the app's payment sheet hears: canceled when the customer gave up in the page, closed when
+   * another payment of the same thing had started and nothing was taken.
+   */
+  result: 'success' | 'failure' | 'canceled' | 'closed';
   title: string;
   english: string;
   reason?: string;

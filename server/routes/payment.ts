@@ -73,7 +73,7 @@ const FAILED_STATES: Record<Exclude<CheckoutState, 'pending' | 'paid'>, PageResu
   expired: { result: 'failure', title: '支付单已过期', english: 'This payment has expired.' },
   canceled: { result: 'canceled', title: '支付已取消', english: 'This payment was canceled.' },
   closed: {
-    result: 'failure',
+    result: 'closed',
     title: '支付已关闭',
     english: 'This payment was closed: another payment was started. Nothing was charged.',
     reason: REFUSALS.closed,

@@ -301,7 +301,7 @@ const table: MessageTable = {
   'common.confirmPay': 'Confirm Payment',
   'common.paySuccess': 'Payment successful',
   'common.payFail': 'Payment failed',
-  'common.payCanceled': 'Payment cancelled',
+  'common.payClosed': 'This payment was closed because another payment was started; nothing was charged',
   'common.sessionExpired': 'Your session has ended, please log in again',
   'common.payCancel': 'Payment canceled',
   'common.payUnavailable': 'Online payment is not available, please choose another payment method',

@@ -301,7 +301,7 @@ const table: MessageTable = {
   'common.confirmPay': 'Confirmar pago',
   'common.paySuccess': 'Pago exitoso',
   'common.payFail': 'El pago no se completó',
-  'common.payCanceled': 'Pago cancelado',
+  'common.payClosed': 'Este pago se cerró porque se inició otro pago; no se cobró nada',
   'common.sessionExpired': 'Su sesión ha caducado, inicie sesión de nuevo',
   'common.payCancel': 'Pago cancelado',
   'common.payUnavailable': 'El pago en línea no está disponible, elija otro método de pago',

@@ -301,7 +301,8 @@ const table: MessageTable = {
   'common.confirmPay': 'Confirmer le paiement',
   'common.paySuccess': 'Paiement réussi',
   'common.payFail': 'Échec du paiement',
-  'common.payCanceled': 'Paiement annulé',
+  'common.payClosed':
+    'Ce paiement a été clôturé car un autre paiement a été lancé\u00a0; rien n’a été débité',
   'common.sessionExpired': 'Votre session a expiré, veuillez vous reconnecter',
   'common.payCancel': 'Paiement annulé',
   'common.payUnavailable':

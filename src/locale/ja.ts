@@ -300,7 +300,7 @@ const table: MessageTable = {
   'common.confirmPay': '支払いを確定',
   'common.paySuccess': 'お支払いが完了しました',
   'common.payFail': 'お支払いに失敗しました',
-  'common.payCanceled': 'お支払いはキャンセルされました',
+  'common.payClosed': 'ほかのお支払いが開始されたため、このお支払いは終了しました。料金は発生していません',
   'common.sessionExpired': 'ログインの有効期限が切れました。もう一度ログインしてください',
   'common.payCancel': 'お支払いをキャンセルしました',
   'common.payUnavailable': 'オンライン決済は現在ご利用いただけません。別のお支払い方法をお選びください',

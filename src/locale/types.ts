@@ -291,7 +291,7 @@ export type MessageKey =
   | 'common.confirmPay'
   | 'common.paySuccess'
   | 'common.payFail'
-  | 'common.payCanceled'
+  | 'common.payClosed'
   | 'common.sessionExpired'
   | 'common.payCancel'
   | 'common.payUnavailable'

@@ -297,7 +297,7 @@ const table: MessageTable = {
   'common.confirmPay': '确认支付',
   'common.paySuccess': '支付成功',
   'common.payFail': '支付失败',
-  'common.payCanceled': '支付已取消',
+  'common.payClosed': '支付已关闭：已发起其他支付，本次未扣款',
   'common.sessionExpired': '登录已失效，请重新登录',
   'common.payCancel': '支付已取消',
   'common.payUnavailable': '在线支付暂不可用，请选择其他支付方式',

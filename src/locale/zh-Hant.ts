@@ -296,7 +296,7 @@ const table: MessageTable = {
   'common.confirmPay': '確認付款',
   'common.paySuccess': '付款成功',
   'common.payFail': '付款失敗',
-  'common.payCanceled': '付款已取消',
+  'common.payClosed': '付款已關閉：已發起其他付款，本次未扣款',
   'common.sessionExpired': '登入已失效，請重新登入',
   'common.payCancel': '已取消付款',
   'common.payUnavailable': '線上支付暫不可用，請選擇其他付款方式',

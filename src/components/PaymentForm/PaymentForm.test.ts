@@ -295,6 +295,7 @@ describe('the in-app payment step', () => {
   it.each([
     ['failure', '支付失败'],
     ['canceled', '支付已取消'],
+    ['closed', '支付已关闭：已发起其他支付，本次未扣款'],
   ] as const)('stays after a %s, with a toast that says so', async (answer, toast) => {
     payment.answers.push(answer);
     const goOn = vi.fn();

@@ -70,7 +70,8 @@ function bodyOf(data: unknown): unknown {
 
 /**
  * Hands the pay answer's `data.body` to the provider of the chosen method. Success: the toast, 1500 ms,
- * then `goOn`. Failure or cancelling: a toast that says which, and the screen stays. Answers how it ended, so that
+ * then `goOn`. Failure, cancelling or a payment closed meanwhile: a toast that says which, and the
+ * screen stays. Answers how it ended, so that
  * the screen stays locked after a success.
  */
 export async function payInApp(
@@ -81,8 +82,8 @@ export async function payInApp(
   const body = bodyOf(data);
   const explained = !payable(body);
   const result = await pay(provider, body);
-  if (result === 'canceled') {
-    showToast({ title: t('common.payCanceled') });
+  if (result === 'canceled' || result === 'closed') {
+    showToast({ title: t(result === 'canceled' ? 'common.payCancel' : 'common.payClosed') });
     return result;
   }
   if (result === 'failure') {

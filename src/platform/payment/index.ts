@@ -1,5 +1,6 @@
 // The in-app payment call: takes the provider's name and the payload the service answered, and reports
-// 'success', 'failure' or 'canceled' (the customer gave up in the page or closed the sheet). On the web the payload is a checkout of the payment provider's sandbox: its
+// 'success', 'failure', 'canceled' (the customer gave up in the page or closed the sheet) or 'closed'
+// (another payment of the same thing had started; nothing was taken). On the web the payload is a checkout of the payment provider's sandbox: its
 // page opens in a sheet over the app and tells the app how it ended through a message. Only the page of
 // that checkout, in our own frame, on the configured provider origin, is listened to. Whether the thing
 // is paid is the service's to say; this only tells the screen what to show next.
@@ -11,7 +12,7 @@ import type { PaymentSheet } from './types';
 
 export type { PaymentSheet } from './types';
 
-export type PayResult = 'success' | 'failure' | 'canceled';
+export type PayResult = 'success' | 'failure' | 'canceled' | 'closed';
 
 export interface Payment {
   /** A payload this build cannot pay at all is a failure at once, with a toast that says why. */
@@ -94,7 +95,7 @@ function resultOf(message: ProviderMessage, checkout: Checkout, frame: unknown):
   if (message.origin !== checkout.origin || message.source === null || message.source !== frame) return null;
   const data = message.data;
   if (!isRecord(data) || data.type !== SANDBOX_MESSAGE_TYPE || data.checkout_id !== checkout.id) return null;
-  const results: readonly unknown[] = ['success', 'failure', 'canceled'] satisfies PayResult[];
+  const results: readonly unknown[] = ['success', 'failure', 'canceled', 'closed'] satisfies PayResult[];
   return results.includes(data.result) ? (data.result as PayResult) : null;
 }
 

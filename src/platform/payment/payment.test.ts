@@ -105,10 +105,10 @@ describe('in-app payment through the sandbox provider', () => {
     expect(await payment.answer).toBe('failure');
   });
 
-  it('reports the customer cancelling in the page', async () => {
+  it.each(['canceled', 'closed'])('reports a payment %s in the page', async (result) => {
     const payment = start();
-    deliver!(fromProvider({ result: 'canceled' }));
-    expect(await payment.answer).toBe('canceled');
+    deliver!(fromProvider({ result }));
+    expect(await payment.answer).toBe(result);
     expect(opened[0].closed).toBe(true);
   });
 

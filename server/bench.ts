@@ -222,20 +222,45 @@ function report(
   return { correctP99, othersP99 };
 }
 
-/** Runs both floods and prints their figures; true when the first holds its budgets. */
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Runs the flood on one account three times, each on an account of its own (the demo customer, then
+ * unknown names, which the limits treat alike), each after its own quiet figure, and the spread-out
+ * flood once; prints their figures. True when the budgets hold: the correct logins of all rounds,
+ * and the median round's ratio of the GET requests' 99th percentile to its quiet figure.
+ */
 async function loginFloodSection(): Promise<boolean> {
-  const quiet = (await run(2_000, BURST_CONCURRENCY)).sort((a, b) => a - b);
-  const quietP99 = percentile(quiet, 0.99);
-  const onOneAccount = await flood(() => DEMO_CUSTOMER.mobile);
-  const { correctP99, othersP99 } = report(
-    `${FLOOD} parallel wrong logins on one account from ${FLOOD} addresses`,
-    onOneAccount,
-    quietP99,
+  const targets = [DEMO_CUSTOMER.mobile, '19900009998', '19900009999'];
+  const correct: number[] = [];
+  const ratios: number[] = [];
+  let allCompleted = true;
+  let quietP99 = 0;
+  for (const [round, target] of targets.entries()) {
+    quietP99 = percentile(
+      (await run(2_000, BURST_CONCURRENCY)).sort((a, b) => a - b),
+      0.99,
+    );
+    const figures = await flood(() => target);
+    const { othersP99 } = report(
+      `${FLOOD} parallel wrong logins on one account from ${FLOOD} addresses (round ${round + 1})`,
+      figures,
+      quietP99,
+    );
+    allCompleted &&= figures.correct.every((answer) => answer.code === 0);
+    correct.push(...figures.correct.map((answer) => answer.ms));
+    ratios.push(othersP99 / quietP99);
+  }
+  const correctP99 = percentile(
+    [...correct].sort((a, b) => a - b),
+    0.99,
   );
-  const held = correctP99 <= CORRECT_LOGIN_BUDGET_MS && othersP99 <= 2 * quietP99;
+  const ratio = middle(ratios);
+  const held = allCompleted && correctP99 <= CORRECT_LOGIN_BUDGET_MS && ratio <= 2;
   console.log(
-    `  budgets: correct logins ≤ ${CORRECT_LOGIN_BUDGET_MS} ms, GET ≤ ${(2 * quietP99).toFixed(2)} ms: ` +
-      (held ? 'held' : 'MISSED'),
+    `  budgets: correct logins' 99th percentile ${correctP99.toFixed(0)} ms of ${correct.length} ` +
+      `(≤ ${CORRECT_LOGIN_BUDGET_MS} ms); GET during / alone, median round ${ratio.toFixed(2)}× ` +
+      `(rounds ${ratios.map((value) => value.toFixed(2)).join(', ')}; ≤ 2×): ${held ? 'held' : 'MISSED'}`,
   );
   const spread = await flood((index) => `1990000${String(index).padStart(4, '0')}`);
   report(

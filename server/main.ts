@@ -5,7 +5,9 @@ import { loadSettings } from './settings';
 
 const settings = loadSettings();
 const app = await buildService(settings, { logger: process.env.SERVICE_LOG === '1' });
-const address = await app.listen({ port: settings.port, host: settings.host });
+// A burst of connections (a login flood) must not overflow the queue of connections to accept:
+// a client whose connection is dropped there waits a second before it tries again.
+const address = await app.listen({ port: settings.port, host: settings.host, backlog: 4096 });
 
 console.log(`Corvane local service on ${address}${settings.staticDir ? ' (the app at /)' : ''}`);
 console.log(`  operations under ${address}${settings.apiPrefix}`);

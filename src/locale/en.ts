@@ -756,6 +756,7 @@ const table: MessageTable = {
   'pages.home.copyFail': 'Copy failed',
   'pages.warehouse.receive': 'Receive',
   'pages.warehouse.scanSignal': 'Scan sound and vibration',
+  'pages.warehouse.continuousScan': 'Keep scanning: open the camera for the next parcel',
   'pages.warehouse.inbound': 'Inbound',
   'pages.warehouse.shelve': 'Shelve',
   'pages.warehouse.pickList': 'Pending Pick',

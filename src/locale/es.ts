@@ -759,6 +759,7 @@ const table: MessageTable = {
   'pages.home.copyFail': 'No se pudo copiar',
   'pages.warehouse.receive': 'Recepción',
   'pages.warehouse.scanSignal': 'Sonido y vibración al escanear',
+  'pages.warehouse.continuousScan': 'Escaneo continuo: abrir la cámara para el siguiente paquete',
   'pages.warehouse.inbound': 'Ingreso',
   'pages.warehouse.shelve': 'Ubicar',
   'pages.warehouse.pickList': 'Por recoger',

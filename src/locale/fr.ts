@@ -766,6 +766,7 @@ const table: MessageTable = {
   'pages.home.copyFail': 'Échec de la copie',
   'pages.warehouse.receive': 'Réception',
   'pages.warehouse.scanSignal': 'Son et vibration au scan',
+  'pages.warehouse.continuousScan': 'Scan en continu : ouvrir l’appareil photo pour le colis suivant',
   'pages.warehouse.inbound': 'Entrée',
   'pages.warehouse.shelve': 'Mise en rayon',
   'pages.warehouse.pickList': 'À prélever',

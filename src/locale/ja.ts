@@ -753,6 +753,7 @@ const table: MessageTable = {
   'pages.home.copyFail': 'コピーに失敗しました',
   'pages.warehouse.receive': '受取',
   'pages.warehouse.scanSignal': 'スキャン時の音と振動',
+  'pages.warehouse.continuousScan': '連続スキャン：次の荷物でカメラを自動で開く',
   'pages.warehouse.inbound': '入庫',
   'pages.warehouse.shelve': '棚入れ',
   'pages.warehouse.pickList': 'ピッキング待ち',

@@ -737,6 +737,7 @@ export type MessageKey =
   | 'pages.home.copyFail'
   | 'pages.warehouse.receive'
   | 'pages.warehouse.scanSignal'
+  | 'pages.warehouse.continuousScan'
   | 'pages.warehouse.inbound'
   | 'pages.warehouse.shelve'
   | 'pages.warehouse.pickList'

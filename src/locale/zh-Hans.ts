@@ -744,6 +744,7 @@ const table: MessageTable = {
   'pages.home.copyFail': '复制失败',
   'pages.warehouse.receive': '签收',
   'pages.warehouse.scanSignal': '扫码提示音与振动',
+  'pages.warehouse.continuousScan': '连续扫码：下一个包裹自动打开相机',
   'pages.warehouse.inbound': '入库',
   'pages.warehouse.shelve': '上架',
   'pages.warehouse.pickList': '待下架',

@@ -743,6 +743,7 @@ const table: MessageTable = {
   'pages.home.copyFail': '複製失敗',
   'pages.warehouse.receive': '簽收',
   'pages.warehouse.scanSignal': '掃碼提示音與震動',
+  'pages.warehouse.continuousScan': '連續掃碼：下一個包裹自動開啟相機',
   'pages.warehouse.inbound': '入庫',
   'pages.warehouse.shelve': '上架',
   'pages.warehouse.pickList': '待下架',

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { continuousScan } from '@/composables/useContinuousScan';
 import { pageStack } from '@/app/navigator';
 import { addPhotos, tap, uploadAnswer } from '@/components/warehouse/screenTesting';
 import { TransportError } from '@/platform/transport';
@@ -38,6 +39,10 @@ async function scan(screen: Screen, value: string) {
   screen.scanner.answers.push(value);
   await tap(screen, '.scan-field__scan');
 }
+
+afterEach(() => {
+  continuousScan.value = false;
+});
 
 describe('receiving a parcel', () => {
   it.each([
@@ -120,6 +125,25 @@ describe('receiving a parcel', () => {
       '680521',
     ]);
   });
+
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])(
+    'with continuous scanning %s, the screen for the next parcel opens the camera by itself',
+    async (on, opened) => {
+      const screen = await openReceive();
+      if (on) await screen.find('.continuous-scan__switch').trigger('click');
+      expect(continuousScan.value).toBe(on);
+      await scan(screen, 'SF1402260001');
+      await addPhotos(screen, ['a.jpg']);
+      screen.useFakeTimers();
+      await tap(screen, '.staff-form__submit');
+      await screen.advance(2000);
+      expect(screen.currentRoute()).toBe('pages_warehouse/receive');
+      expect(screen.scanner.opened).toBe(opened);
+    },
+  );
 
   it('takes no sixth photo', async () => {
     const screen = await openReceive();

@@ -20,12 +20,32 @@ export interface Scanner {
 
 let open: Promise<string> | null = null;
 
+/** A label read again this soon after it was taken is the same parcel still in view, not the next one. */
+export const REPEAT_WINDOW_MS = 2000;
+
+/** Remembers the last code the camera delivered and tells a repeat of it within the window. */
+export function createRepeatFilter(now: () => number = Date.now) {
+  let last: { code: string; at: number } | null = null;
+  return {
+    isRepeat: (code: string) => last !== null && last.code === code && now() - last.at < REPEAT_WINDOW_MS,
+    taken(code: string) {
+      last = { code, at: now() };
+    },
+  };
+}
+
+const repeats = createRepeatFilter();
+
 /** One scanner at a time: a second tap while it is open waits for the same answer. */
 const webScanner: Scanner = {
   scan() {
     open ??= import('./scanner/overlay')
-      .then(({ showScanner }) => showScanner())
-      .then((code) => code ?? Promise.reject(new ScanCancelled()))
+      .then(({ showScanner }) => showScanner({ ignore: repeats.isRepeat }))
+      .then((code) => {
+        if (code === null) throw new ScanCancelled();
+        repeats.taken(code);
+        return code;
+      })
       .finally(() => (open = null));
     return open;
   },

@@ -65,6 +65,23 @@ describe('the scanner view', () => {
     expect(camera.stopped).toBeGreaterThan(0);
   });
 
+  it('reads past a code it is told to ignore and answers the next one', async () => {
+    const decoder = fakeDecoder();
+    vi.mocked(openCamera).mockImplementation(async () => fakeCamera());
+    vi.mocked(loadDecoder).mockImplementation(async () => decoder);
+    const view = mount(ScannerView, {
+      attachTo: document.body,
+      props: { ignore: (code: string) => code === 'SF1234567890' },
+    });
+    await flushPromises();
+    decoder.code = 'SF1234567890';
+    await flushPromises();
+    expect(view.emitted('done')).toBeUndefined();
+    decoder.code = 'YT0000000002';
+    await until(() => view.emitted('done') !== undefined, 'the next code answered');
+    expect(view.emitted('done')).toEqual([['YT0000000002']]);
+  });
+
   it('ends a camera that opens only after the worker has closed the scanner', async () => {
     let grant!: (camera: Camera) => void;
     const camera = fakeCamera();

@@ -2,8 +2,8 @@
 import { createApp } from 'vue';
 import ScannerView from './ScannerView.vue';
 
-/** The code, or null when the worker closed the scanner without one. */
-export function showScanner(): Promise<string | null> {
+/** The code, or null when the worker closed the scanner without one. `ignore`: codes the camera reads past. */
+export function showScanner(options: { ignore?: (code: string) => boolean } = {}): Promise<string | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -13,6 +13,7 @@ export function showScanner(): Promise<string | null> {
       resolve(code);
     };
     const app = createApp(ScannerView, {
+      ignore: options.ignore,
       onDone: (code: string) => close(code),
       onCancel: () => close(null),
     });

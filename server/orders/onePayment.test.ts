@@ -2,7 +2,7 @@
 // in two tabs; a provider's money that still arrives for a closed checkout goes to the balance.
 import { describe, expect, it } from 'vitest';
 import { receivePaymentNotice } from '../payments/notify';
-import { refunds } from '../payments/refunds';
+import { refunds, refundsText } from '../payments/refunds';
 import type { CheckoutBody } from '../payments/sandbox';
 import { checkLedger } from '../wallet/ledgerCheck';
 import {
@@ -14,6 +14,7 @@ import {
   uploadedProof,
   useOrderService,
 } from '../testing/orders';
+import { transferText } from './operator';
 import { pendingTransfers, reviewTransfer } from './transfers';
 
 const ctx = useOrderService();
@@ -143,7 +144,7 @@ describe('one payment per order', () => {
       const first = await openCheckout();
       await payOtherwise();
       const notice = receivePaymentNotice(ctx.service.desk, first.checkout_id, ctx.service.clock.now);
-      expect(notice).toMatchObject({ outcome: 'refunded', reason: expect.stringContaining('支付已关闭') });
+      expect(notice).toMatchObject({ outcome: 'refunded', reason: '支付单已关闭：已发起其他支付' });
       expect(receivePaymentNotice(ctx.service.desk, first.checkout_id, ctx.service.clock.now).outcome).toBe(
         'refused',
       );
@@ -154,9 +155,12 @@ describe('one payment per order', () => {
         amount_fen: 10497,
         reason: '支付退回余额',
       });
-      expect(refunds(ctx.service.store)).toEqual([
-        expect.objectContaining({ checkout_id: first.checkout_id, amount_fen: 10497, kind: 'order' }),
-      ]);
+      const [refund, ...more] = refunds(ctx.service.store);
+      expect(more).toEqual([]);
+      expect(refund).toMatchObject({ checkout_id: first.checkout_id, amount_fen: 10497, kind: 'order' });
+      expect(refundsText([refund])).toMatch(
+        /^TK000001 {2}订单CV\d+ {2}¥104\.97 {2}wechat {2}会员 1\n.*退回余额：支付单已关闭：已发起其他支付\n/,
+      );
       expect(paidAttempts()).toBe(1);
       expectSoundLedger();
     },
@@ -212,5 +216,7 @@ describe('proof pictures', () => {
     expect(order.sharedProofWith).toEqual([recharge.id]);
     expect(recharge.sharedProofWith).toEqual([order.id]);
     expect(other.sharedProofWith).toEqual([]);
+    expect(transferText(recharge)).toContain(`⚠ 凭证图片与转账 #${order.id} 的相同，请核实`);
+    expect(transferText(other)).not.toContain('⚠');
   });
 });

@@ -30,6 +30,13 @@ export const REFUSALS: Record<Unpayable, string> = {
   refunded: '该笔付款已退回余额',
 };
 
+// Why a provider's money that arrived for a checkout no longer open went to the balance.
+const REFUND_REASONS: Record<Exclude<Unpayable, 'unknown' | 'refunded'>, string> = {
+  closed: '支付单已关闭：已发起其他支付',
+  canceled: '支付单已取消',
+  expired: '支付单已过期',
+};
+
 /** A pending checkout past its time counts as expired, whether or not that was written down yet. */
 export function stateOf(checkout: CheckoutRow | undefined, now: number): CheckoutState {
   if (!checkout) return 'unknown';
@@ -82,7 +89,7 @@ export function receivePaymentNotice(desk: PaymentDesk, id: string, now: number)
     if (state === 'unknown') return { outcome: 'refused', state, reason: REFUSALS.unknown };
     if (state === 'paid') return { outcome: 'already-paid', checkout: checkout! };
     if (state === 'refunded') return { outcome: 'refused', state, reason: REFUSALS.refunded };
-    let reason = REFUSALS[state as Unpayable];
+    let reason = state === 'pending' ? '' : REFUND_REASONS[state];
     if (state === 'pending') {
       try {
         return { outcome: 'paid', checkout: pay(desk, checkout!, now) };

@@ -81,13 +81,8 @@ function refuseWhileInProgress(store: Store, memberId: number): void {
   if (parcels > 0) throw new Refusal('您还有在库的包裹，处理完后才能注销账号');
 }
 
-export interface CancelledAccount {
-  /** The account names it had, whose login records can go too. */
-  accountNames: string[];
-}
-
 /** Cancels the member in one transaction; the caller ends its tokens and removes its files. */
-export function cancelMember(store: Store, memberId: number, at: number): CancelledAccount {
+export function cancelMember(store: Store, memberId: number, at: number): void {
   return store.transaction(() => {
     const member = store
       .prepare<[number], { mobile: string | null; email: string | null; cancelled_at: number | null }>(
@@ -121,7 +116,6 @@ export function cancelMember(store: Store, memberId: number, at: number): Cancel
          WHERE id = ?`,
       )
       .run(CANCELLED_NICKNAME, at, memberId);
-    return { accountNames };
   })();
 }
 

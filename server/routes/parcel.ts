@@ -22,6 +22,10 @@ const TABS = ['forecasted', 'inbounded', 'ordered'];
 // The page is chosen from the index alone, and only its own rows are joined.
 const OWN_LIST = `FROM parcels WHERE member_id = @member AND list_status = @status AND deleted_at IS NULL
   AND (@search = '' OR instr(tracking_number, @search) > 0)`;
+const NEWEST_FIRST = 'ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset';
+
+type OwnFilter = { member: number; status: string; search: string };
+type OwnPage = OwnFilter & { limit: number; offset: number };
 
 function pickedIds(value: unknown): number[] {
   if (!Array.isArray(value) || value.length === 0) throw new Refusal('请选择包裹');
@@ -37,13 +41,10 @@ export const parcelRoutes: RouteModule = (app, context) => {
   const { store, tokens, fileUrl } = context;
   const parcels = createParcelReader(store);
   const unclaimedList = createUnclaimedList(store, fileUrl);
-  type OwnFilter = { member: number; status: string; search: string };
-  type OwnPage = OwnFilter & { limit: number; offset: number };
-  const ORDER = 'ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset';
   const ownCount = store.prepare<[OwnFilter], { total: number }>(`SELECT COUNT(*) AS total ${OWN_LIST}`);
-  const ownPage = store.prepare<[OwnPage], { id: number }>(`SELECT id ${OWN_LIST} ${ORDER}`);
+  const ownPage = store.prepare<[OwnPage], { id: number }>(`SELECT id ${OWN_LIST} ${NEWEST_FIRST}`);
   const ownFound = store.prepare<[OwnPage], { id: number; total: number }>(
-    `SELECT id, COUNT(*) OVER () AS total ${OWN_LIST} ${ORDER}`,
+    `SELECT id, COUNT(*) OVER () AS total ${OWN_LIST} ${NEWEST_FIRST}`,
   );
   const byIds = store.prepare<[string], ParcelRow>(
     `${PARCEL_SELECT} WHERE p.id IN (SELECT value FROM json_each(?)) ORDER BY p.created_at DESC, p.id DESC`,

@@ -150,9 +150,9 @@ describe('the domestic address form', () => {
 
   it.each([
     ['no sender', { contact: '' }, '请输入寄件人'],
-    ['a Latin letter in the name', { contact: '王a' }, '联系人只能填写中文'],
-    ['a digit in the name', { contact: '王芳1' }, '联系人只能填写中文'],
-    ['a blank in the name', { contact: '王 芳' }, '联系人只能填写中文'],
+    ['a Latin letter in the name', { contact: '王a' }, '寄件人只能填写中文'],
+    ['a digit in the name', { contact: '王芳1' }, '寄件人只能填写中文'],
+    ['a blank in the name', { contact: '王 芳' }, '寄件人只能填写中文'],
     ['no phone', { phone: '' }, '请输入手机号'],
     ['a phone beginning with 12', { phone: '12712345678' }, '手机号格式不正确'],
     ['a phone of 10 digits', { phone: '1371234567' }, '手机号格式不正确'],

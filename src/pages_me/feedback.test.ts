@@ -92,6 +92,17 @@ async function fillUntil(screen: Screen, stop: string) {
 const sent = (screen: Screen) => screen.requestsTo('/feedbacks').map((request) => request.body);
 
 describe('the feedback form', () => {
+  it('offers the feedback type as a choice, prompted and titled as one', async () => {
+    const screen = await openFeedback();
+    expect(screen.find('.feedback__category').text()).toContain('请选择反馈类型');
+    await screen.find('.feedback__category').trigger('click');
+    await screen.flush();
+    const picker = screen.wrapper
+      .findAllComponents({ name: 'van-picker' })
+      .find((candidate) => candidate.props('title') === '请选择反馈类型');
+    expect(picker?.exists()).toBe(true);
+  });
+
   it.each([
     ['category', '请选择反馈类型'],
     ['method', '请选择联系方式'],

@@ -4,11 +4,9 @@
 import { reactive, shallowRef } from 'vue';
 import { orderApi, type AddressRecord, type Choice, type Identifier, type ValueAddedService } from '@/api';
 import { useChoice } from '@/app/choice';
-import { onUnload } from '@/app/lifecycle';
 import { pageStack } from '@/app/navigator';
 import { useSubmission, type SubmissionOptions } from '@/composables/useSubmission';
 import { selectPrompt } from '@/locale/phrases';
-import { showToast } from '@/platform/feedback';
 import { multiply } from '@/utils/decimal';
 import { formatMoney } from '@/utils/money';
 import type { HttpResponse } from '@/utils/http/client';
@@ -122,22 +120,17 @@ export type PlaceFields = Pick<OrderPlace, 'country_code' | 'address_id' | 'chan
  * Sending an order of the place: inert while it runs and from a success until the orders tab shows;
  * the place's choices are checked first, then the screen's own `problem`.
  */
-export function useOrderSubmission(order: OrderPlaceState, options: SubmissionOptions = {}) {
-  const submission = useSubmission(() => void pageStack.switchTab('/pages/order'), options);
-  onUnload(submission.cancel);
+export function useOrderSubmission(order: OrderPlaceState, options: SubmissionOptions<unknown> = {}) {
+  const submission = useSubmission({ moveOn: () => void pageStack.switchTab('/pages/order'), ...options });
 
   function submit(
     send: (fields: PlaceFields) => Promise<HttpResponse<unknown>>,
     problem: () => string | null = () => null,
   ): void {
-    if (submission.locked.value) return;
-    const first = order.firstProblem() ?? problem();
-    if (first) {
-      showToast({ title: first });
-      return;
-    }
     const { country_code, address_id, channel_id, service_ids } = order.place;
-    void submission.send(() => send({ country_code, address_id, channel_id, service_ids }));
+    void submission.send(() => send({ country_code, address_id, channel_id, service_ids }), {
+      problem: order.firstProblem() ?? problem(),
+    });
   }
 
   return { sending: submission.sending, locked: submission.locked, submit };

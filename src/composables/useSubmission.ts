@@ -1,59 +1,122 @@
-// One submission of a form: inert while its request runs and from a success until the screen moves
+// One submission of a form: inert while its request runs and, after a success, until the screen moves
 // on a moment later; a refusal or a failed request lets it be sent again. A refusal shows the
-// service's `msg`; a request that did not arrive shows the network message.
-import { computed, shallowRef } from 'vue';
-import { showToast } from '@/platform/feedback';
-import type { HttpResponse } from '@/utils/http/client';
+// service's `msg`; a request that did not arrive shows the network message. A scan station that takes
+// one parcel after another does not lock after a success, it only moves on.
+import { computed, getCurrentInstance, shallowRef } from 'vue';
+import { onUnload } from '@/app/lifecycle';
 import { showNetworkError } from '@/components/networkError';
+import { showToast } from '@/platform/feedback';
+import type { Envelope, HttpResponse } from '@/utils/http/types';
 
-export interface SubmissionOptions {
-  /** How long the success toast shows before the screen moves on. */
-  delayMs?: number;
+export interface SubmissionOptions<T> {
+  /**
+   * What follows a success. Resolving false says it did not go through after all (an in-app payment
+   * the customer left), and the form may be sent again.
+   */
+  moveOn?: (data: T) => void | boolean | Promise<void | boolean>;
+  /** How long the success toast shows before the screen moves on; 0 moves on at once. */
+  delayMs?: number | ((data: T) => number);
+  /** The success toast: the service's `msg` unless given; null shows none. */
+  successToast?: string | null | ((answer: Envelope<T>) => string | null);
   successIcon?: 'success' | 'none';
+  /** False for a form that takes the next entry straight after a success. */
+  lockAfterSuccess?: boolean;
+  /** Something else the form waits for before it may be sent (an upload still running). */
+  waitFor?: () => boolean;
 }
 
-export function useSubmission<T = unknown>(moveOn: (data: T) => void, options: SubmissionOptions = {}) {
-  const { delayMs = 1500, successIcon = 'success' } = options;
+export interface SendChecks {
+  /** The first failed check of the form, or null; shown instead of sending. */
+  problem?: string | null;
+  /** A question the user answers first; a second tap while it is open asks nothing more. */
+  confirm?: () => Promise<boolean>;
+}
+
+const DEFAULT_DELAY_MS = 1500;
+
+function toastOf<T>(option: SubmissionOptions<T>['successToast'], answer: Envelope<T>): string | null {
+  if (option === undefined) return String(answer.msg ?? '');
+  return typeof option === 'function' ? option(answer) : option;
+}
+
+export function useSubmission<T = unknown>(options: SubmissionOptions<T> = {}) {
+  const { moveOn, delayMs = DEFAULT_DELAY_MS, successIcon = 'success', lockAfterSuccess = true } = options;
   const sending = shallowRef(false);
   const succeeded = shallowRef(false);
+  let asking = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
+  const locked = computed(() => sending.value || succeeded.value);
+  const inert = computed(() => locked.value || (options.waitFor?.() ?? false));
+
+  function settle(kept: void | boolean): void {
+    if (kept === false) succeeded.value = false;
+  }
+
   /** Resolves true on code 0. */
-  async function send(request: () => Promise<HttpResponse<T>>): Promise<boolean> {
-    if (sending.value || succeeded.value) return false;
+  async function send(request: () => Promise<HttpResponse<T>>, checks: SendChecks = {}): Promise<boolean> {
+    if (inert.value || asking) return false;
+    if (checks.problem) {
+      showToast({ title: checks.problem });
+      return false;
+    }
+    if (checks.confirm) {
+      asking = true;
+      const agreed = await checks.confirm().finally(() => (asking = false));
+      if (!agreed || inert.value) return false;
+    }
     sending.value = true;
     try {
-      const res = await request();
-      if (res.data.code !== 0) {
-        showToast({ title: String(res.data.msg ?? '') });
+      let answer: Envelope<T>;
+      try {
+        answer = (await request()).data;
+      } catch {
+        showNetworkError();
         return false;
       }
-      succeeded.value = true;
-      showToast({ title: String(res.data.msg ?? ''), icon: successIcon });
+      if (answer.code !== 0) {
+        showToast({ title: String(answer.msg ?? '') });
+        return false;
+      }
+      succeeded.value = lockAfterSuccess;
+      const toast = toastOf(options.successToast, answer);
+      if (toast !== null) showToast({ title: toast, icon: successIcon });
+      const wait = typeof delayMs === 'function' ? delayMs(answer.data) : delayMs;
+      if (!moveOn) return true;
+      if (wait <= 0) {
+        settle(await moveOn(answer.data));
+        return true;
+      }
       timer = setTimeout(() => {
         timer = undefined;
-        moveOn(res.data.data);
-      }, delayMs);
+        void Promise.resolve(moveOn(answer.data)).then(settle);
+      }, wait);
       return true;
-    } catch {
-      showNetworkError();
-      return false;
     } finally {
       sending.value = false;
     }
   }
 
+  function cancel(): void {
+    clearTimeout(timer);
+    timer = undefined;
+  }
+
+  if (getCurrentInstance()) onUnload(cancel);
+
   return {
     sending,
-    locked: computed(() => sending.value || succeeded.value),
+    /** A success holds the form until the screen has moved on. */
+    locked,
+    /** Locked, or waiting for something else: the submit button is disabled. */
+    inert,
     send,
     /** The screen is in front again after it moved on: a new submission may start. */
     reopen(): void {
       if (timer === undefined) succeeded.value = false;
     },
-    cancel(): void {
-      clearTimeout(timer);
-      timer = undefined;
-    },
+    cancel,
   };
 }
+
+export type Submission<T = unknown> = ReturnType<typeof useSubmission<T>>;

@@ -528,6 +528,7 @@ export default {
   '支付已关闭：已发起其他支付，此支付单不会扣款':
     'Payment closed: another payment was started, so nothing will be charged here',
   该笔付款已退回余额: 'This payment has gone back to your balance',
+  '支付单已关闭：已发起其他支付': 'Payment closed: another payment was started',
   支付退回余额: 'Payment returned to balance',
   验证码错误或手机号未注册: 'The code is wrong or the phone number is not registered',
   支付已关闭: 'Payment closed',

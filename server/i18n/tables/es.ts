@@ -536,6 +536,7 @@ export default {
   '支付已关闭：已发起其他支付，此支付单不会扣款':
     'Pago cerrado: se inició otro pago, así que aquí no se cobrará nada',
   该笔付款已退回余额: 'Este pago se ha devuelto a su saldo',
+  '支付单已关闭：已发起其他支付': 'Pago cerrado: se inició otro pago',
   支付退回余额: 'Pago devuelto al saldo',
   验证码错误或手机号未注册: 'El código es incorrecto o el número de teléfono no está registrado',
   支付已关闭: 'Pago cerrado',

@@ -539,6 +539,7 @@ export default {
   '支付已关闭：已发起其他支付，此支付单不会扣款':
     'Paiement clôturé\u00a0: un autre paiement a été lancé, rien ne sera débité ici',
   该笔付款已退回余额: 'Ce paiement a été reversé sur votre solde',
+  '支付单已关闭：已发起其他支付': 'Paiement clôturé\u00a0: un autre paiement a été lancé',
   支付退回余额: 'Paiement reversé sur le solde',
   验证码错误或手机号未注册: 'Le code est erroné ou le numéro de téléphone n’est pas inscrit',
   支付已关闭: 'Paiement clôturé',

@@ -147,13 +147,13 @@ const sent = requests.map(({ path, headers, body, localAddress }) => new Promise
 Promise.all(sent).then((answers) => parentPort.postMessage(answers));
 `;
 
-function sendFlood(accountOf: (index: number) => string): Promise<string[]> {
+function sendFlood(accountOf: (index: number) => string, path: string): Promise<string[]> {
   const requests = Array.from({ length: FLOOD }, (_, index) => {
     const body = { account: accountOf(index), password: `wrong-${index}` };
     return {
-      path: `${settings.apiPrefix}/auth/login`,
+      path: `${settings.apiPrefix}${path}`,
       headers: {
-        ...signatureHeaders({ method: 'POST', path: '/auth/login', body }, settings.apiSecret),
+        ...signatureHeaders({ method: 'POST', path, body }, settings.apiSecret),
         'content-type': 'application/json',
       },
       body: JSON.stringify(body),
@@ -170,10 +170,10 @@ function sendFlood(accountOf: (index: number) => string): Promise<string[]> {
   });
 }
 
-async function flood(accountOf: (index: number) => string): Promise<FloodFigures> {
+async function flood(accountOf: (index: number) => string, path = '/auth/login'): Promise<FloodFigures> {
   let floodDone = false;
   const started = performance.now();
-  const wrong = sendFlood(accountOf).finally(() => (floodDone = true));
+  const wrong = sendFlood(accountOf, path).finally(() => (floodDone = true));
   const correct: Answered[] = [];
   const correctLogins = async () => {
     do {
@@ -266,6 +266,13 @@ async function loginFloodSection(): Promise<boolean> {
   report(
     `${FLOOD} parallel wrong logins on ${FLOOD} unknown accounts from ${FLOOD} addresses (no budget)`,
     spread,
+    quietP99,
+  );
+  // What the connections alone cost: the same flood at a path that answers at once.
+  const connections = await flood(() => DEMO_CUSTOMER.mobile, '/no-such-operation');
+  report(
+    `For comparison, ${FLOOD} parallel requests at an unknown path from ${FLOOD} addresses`,
+    connections,
     quietP99,
   );
   return held;

@@ -5,7 +5,7 @@
 import { computed, getCurrentInstance, shallowRef } from 'vue';
 import { onUnload } from '@/app/lifecycle';
 import { showNetworkError } from '@/components/networkError';
-import { showToast } from '@/platform/feedback';
+import { showToast, type ToastOptions } from '@/platform/feedback';
 import type { Envelope, HttpResponse } from '@/utils/http/types';
 
 export interface SubmissionOptions<T> {
@@ -14,10 +14,12 @@ export interface SubmissionOptions<T> {
    * the customer left), and the form may be sent again.
    */
   moveOn?: (data: T) => void | boolean | Promise<void | boolean>;
+  /** What happens at once on a success, before the pause (a form emptied for the next parcel). */
+  onSuccess?: (data: T) => void;
   /** How long the success toast shows before the screen moves on; 0 moves on at once. */
   delayMs?: number | ((data: T) => number);
-  /** The success toast: the service's `msg` unless given; null shows none. */
-  successToast?: string | null | ((answer: Envelope<T>) => string | null);
+  /** The success toast: the service's `msg` unless given (a text takes `successIcon`); null shows none. */
+  successToast?: SuccessToast | ((answer: Envelope<T>) => SuccessToast);
   successIcon?: 'success' | 'none';
   /** False for a form that takes the next entry straight after a success. */
   lockAfterSuccess?: boolean;
@@ -32,9 +34,11 @@ export interface SendChecks {
   confirm?: () => Promise<boolean>;
 }
 
+type SuccessToast = string | ToastOptions | null;
+
 const DEFAULT_DELAY_MS = 1500;
 
-function toastOf<T>(option: SubmissionOptions<T>['successToast'], answer: Envelope<T>): string | null {
+function toastOf<T>(option: SubmissionOptions<T>['successToast'], answer: Envelope<T>): SuccessToast {
   if (option === undefined) return String(answer.msg ?? '');
   return typeof option === 'function' ? option(answer) : option;
 }
@@ -80,7 +84,8 @@ export function useSubmission<T = unknown>(options: SubmissionOptions<T> = {}) {
       }
       succeeded.value = lockAfterSuccess;
       const toast = toastOf(options.successToast, answer);
-      if (toast !== null) showToast({ title: toast, icon: successIcon });
+      if (toast !== null) showToast(typeof toast === 'string' ? { title: toast, icon: successIcon } : toast);
+      options.onSuccess?.(answer.data);
       const wait = typeof delayMs === 'function' ? delayMs(answer.data) : delayMs;
       if (!moveOn) return true;
       if (wait <= 0) {

@@ -225,8 +225,8 @@ function report(
 const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * Runs the flood on one account three times, each on an account of its own (the demo customer, then
- * unknown names, which the limits treat alike), each after its own quiet figure, and the spread-out
+ * Runs the flood on one account three times after one untimed, each on an account of its own (the
+ * demo customer, then unknown names, which the limits treat alike), each after its own quiet figure, and the spread-out
  * flood once; prints their figures. True when the budgets hold: the correct logins of all rounds,
  * and the median round's ratio of the GET requests' 99th percentile to its quiet figure.
  */
@@ -236,6 +236,8 @@ async function loginFloodSection(): Promise<boolean> {
   const ratios: number[] = [];
   let allCompleted = true;
   let quietP99 = 0;
+  // Untimed, so that the refusals' code is compiled as it is in a service that has been running.
+  await flood(() => '19900009997');
   for (const [round, target] of targets.entries()) {
     quietP99 = percentile(
       (await run(2_000, BURST_CONCURRENCY)).sort((a, b) => a - b),

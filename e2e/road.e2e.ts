@@ -185,10 +185,10 @@ test('a parcel from forecast to review', async ({ browser }) => {
   // The customer follows it, confirms receipt and reviews it.
   const shipped = await orderTab(customer, '已发货', orderNumber);
   await shipped.locator('.order-card__logistics').tap();
+  // The order's tracking shows at once, with its number in the field.
   await expect(topScreen(customer)).toHaveAttribute('data-route', 'pages_logistics/track');
-  await topScreen(customer).locator('.number-search input').fill(orderNumber);
-  await topScreen(customer).locator('.logistics-track__query').tap();
   await expect(topScreen(customer).locator('.logistics-track__result')).toContainText('订单已打包，等待支付');
+  await expect(topScreen(customer).locator('.number-search input')).toHaveValue(orderNumber);
   await customer.goBack();
   const received = await orderTab(customer, '已发货', orderNumber);
   await received.locator('.order-card__sign').tap();

@@ -23,6 +23,8 @@ export interface SubmissionOptions<T> {
   successIcon?: 'success' | 'none';
   /** False for a form that takes the next entry straight after a success. */
   lockAfterSuccess?: boolean;
+  /** Said instead of the network message when the request did not arrive. */
+  unreachedToast?: () => string;
   /** Something else the form waits for before it may be sent (an upload still running). */
   waitFor?: () => boolean;
 }
@@ -75,7 +77,8 @@ export function useSubmission<T = unknown>(options: SubmissionOptions<T> = {}) {
       try {
         answer = (await request()).data;
       } catch {
-        showNetworkError();
+        if (options.unreachedToast) showToast({ title: options.unreachedToast() });
+        else showNetworkError();
         return false;
       }
       if (answer.code !== 0) {

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/build/precompress';
 import { vantIconSubset } from './scripts/build/vantIcons';
@@ -26,6 +27,60 @@ function screenChunk(id: string): string | null {
   return match ? `${match[1]}-${match[2]}` : null;
 }
 
+// The service's own pages and answers: never the app's document, never kept by the worker.
+const SERVICE_PATHS = [/^\/api\//, /^\/open\//, /^\/sandbox-pay/];
+// The scanner's decoder (the polyfill and its 1.1 MB reader) is kept once the scanner first opens;
+// a pattern on this origin's whole address.
+const SCANNER_DECODER = /\/assets\/(?:zxing_reader-[^/]+\.wasm|ponyfill-[^/]+\.js)$/;
+
+/**
+ * The installable app: its manifest and a service worker that keeps the built app (scripts, styles,
+ * icons, pictures) to open it without a network. It keeps nothing of the service: no answer, no
+ * upload, no stored file. A new release waits until the user switches to it.
+ */
+function installableApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    includeAssets: [],
+    manifest: {
+      id: './',
+      name: 'Corvane集运',
+      short_name: 'Corvane集运',
+      description: '包裹预报、合箱集运与一件直邮，运费估算、仓库地址与物流跟踪。',
+      lang: 'zh-Hans',
+      start_url: './#/pages/index',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#FF2E4D',
+      background_color: '#FFFFFF',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,ico}'],
+      globIgnores: ['**/ponyfill-*.js', '**/*.wasm'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: SERVICE_PATHS,
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      runtimeCaching: [
+        {
+          // A pattern, not a function: the worker is written out as text, without this file's names.
+          urlPattern: SCANNER_DECODER,
+          handler: 'CacheFirst',
+          options: { cacheName: 'scanner-decoder', expiration: { maxEntries: 4 } },
+        },
+      ],
+    },
+  });
+}
+
 function reportCommittedDefaults(mode: string) {
   const committed = loadEnv(mode, process.cwd(), 'VITE_');
   const fromDefaults = BUILD_SETTINGS.filter((name) => !process.env[name] && committed[name] !== undefined);
@@ -44,6 +99,7 @@ export default defineConfig(({ command, mode }) => {
       // Every component here and in Vant is written with setup(); the Options API runtime stays out.
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
+      installableApp(),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

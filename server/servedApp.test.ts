@@ -23,6 +23,8 @@ beforeAll(async () => {
     `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(2000)}</svg>`,
   );
   writeFileSync(join(folder, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  writeFileSync(join(folder, 'sw.js'), "importScripts('./workbox-1a2b3c4d.js');");
+  writeFileSync(join(folder, 'workbox-1a2b3c4d.js'), 'self.workbox = {};');
   precompressFiles(folder);
   service = await startTestService({ staticDir: folder, openWebUrl: 'https://open.example.com/h5' });
 });
@@ -58,6 +60,7 @@ describe('the served app', () => {
     ['the document', '/', 'no-cache'],
     ['the document by name', '/index.html', 'no-cache'],
     ['an unhashed picture', '/static/logo.svg', 'no-cache'],
+    ['the service worker, checked for a new release on each launch', '/sw.js', 'no-cache'],
   ])('caches %s', async (_case, url, caching) => {
     const answer = await get(url, 'br, gzip');
     expect(answer.statusCode).toBe(200);
@@ -89,6 +92,9 @@ describe('headers of every answer', () => {
     ['a script', '/assets/index-Ab12Cd34.js', "default-src 'none'; frame-ancestors 'none'"],
     ['an operation', '/api/banners', "default-src 'none'; frame-ancestors 'none'"],
     ['an unknown operation', '/api/no-such-thing', "default-src 'none'; frame-ancestors 'none'"],
+    // The worker fetches the app's files and loads its library from this origin.
+    ['the service worker', '/sw.js', "default-src 'self'; frame-ancestors 'none'"],
+    ['its library', '/workbox-1a2b3c4d.js', "default-src 'self'; frame-ancestors 'none'"],
   ])('%s: nosniff, no referrer and a policy that forbids framing', async (_case, url, policy) => {
     const answer = await get(url);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');

@@ -10,6 +10,11 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 // replaces them at once; their ETag keeps that check cheap.
 const REVALIDATE = 'no-cache';
 
+// The app's service worker fetches the built files and loads its own library from this origin; a
+// worker's script brings the policy it runs under.
+const WORKER_POLICY = "default-src 'self'; frame-ancestors 'none'";
+const isWorkerScript = (path: string) => /[\\/](?:sw|workbox-[\w-]+)\.js$/.test(path);
+
 /** `/assets/` holds only files named by their content's hash: they never change under one name. */
 function cachingFor(path: string): string {
   return /[\\/]assets[\\/][^\\/]+$/.test(path) ? IMMUTABLE : REVALIDATE;
@@ -94,6 +99,7 @@ export async function serveApp(app: FastifyInstance, staticDir: string | undefin
     cacheControl: false,
     setHeaders: (res, path) => {
       res.setHeader('Cache-Control', cachingFor(path));
+      if (isWorkerScript(path)) res.setHeader('Content-Security-Policy', WORKER_POLICY);
       res.setHeader('Vary', 'Accept-Encoding');
     },
   });

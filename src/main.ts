@@ -10,7 +10,15 @@ import { ENTRY_ROUTE, TAB_ROUTES } from '@/app/routes';
 import { preloadScreens } from '@/app/screens';
 import { followWidgetLanguage } from '@/app/widgetLanguage';
 import { startHomeFeed } from '@/pages/homeFeed';
+import { registerAppWorkerWhenIdle } from '@/platform/appWorker';
+import { followBrowserConnection } from '@/platform/network';
+import { send } from '@/platform/transport';
+import { config } from '@/config';
 import '@/styles/index.css';
+
+/** Any answer of the service, even a refusal, says the network is back. */
+const askTheService = () =>
+  send({ method: 'GET', url: `${config.BASE_URL}/`, headers: {}, timeoutMs: config.REQUEST_TIMEOUT_MS });
 
 function startEntryTabRequests(): void {
   const home = pageStack.tabs.find((page) => page.route === ENTRY_ROUTE.path);
@@ -27,6 +35,7 @@ function preloadTabsOnFirstTouch(): void {
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function launch(): Promise<void> {
+  followBrowserConnection(askTheService);
   await openFromAddress();
   startEntryTabRequests();
   await Promise.all([
@@ -37,6 +46,8 @@ async function launch(): Promise<void> {
   followWidgetLanguage();
   createApp(App).mount('#app');
   preloadTabsOnFirstTouch();
+  // The development server has no built app to keep.
+  if (import.meta.env.PROD) registerAppWorkerWhenIdle();
 }
 
 void launch();

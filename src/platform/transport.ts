@@ -1,5 +1,6 @@
 // The one door to the network. Everything above speaks in these records so tests can swap the
 // door for a fake.
+import { reportAnswer, reportNoAnswer } from './network';
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface TransportRequest {
@@ -81,8 +82,16 @@ export const platformTransport: Transport = (request) =>
 
 let current: Transport = platformTransport;
 
-export function send(request: TransportRequest): Promise<TransportResponse> {
-  return current(request);
+/** Sends through the current door; whether anything answered tells the network bar. */
+export async function send(request: TransportRequest): Promise<TransportResponse> {
+  try {
+    const answer = await current(request);
+    reportAnswer();
+    return answer;
+  } catch (error) {
+    if (error instanceof TransportError) reportNoAnswer();
+    throw error;
+  }
 }
 
 /** Tests put a fake in place; `null` restores the real one. */

@@ -27,8 +27,8 @@ function screenChunk(id: string): string | null {
   return match ? `${match[1]}-${match[2]}` : null;
 }
 
-// The service's own pages and answers: never the app's document, never kept by the worker.
-const SERVICE_PATHS = [/^\/api\//, /^\/open\//, /^\/sandbox-pay/];
+// The service's own pages and answers, and any other file by name: never the app's document.
+const NOT_THE_APP = [/^\/api\//, /^\/open\//, /^\/sandbox-pay/, /\/[^/?]+\.[A-Za-z0-9]+(?:\?.*)?$/];
 // The scanner's decoder (the polyfill and its 1.1 MB reader) is kept once the scanner first opens;
 // a pattern on this origin's whole address.
 const SCANNER_DECODER = /\/assets\/(?:zxing_reader-[^/]+\.wasm|ponyfill-[^/]+\.js)$/;
@@ -66,7 +66,7 @@ function installableApp() {
       globPatterns: ['**/*.{js,css,html,svg,png,ico}'],
       globIgnores: ['**/ponyfill-*.js', '**/*.wasm'],
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: SERVICE_PATHS,
+      navigateFallbackDenylist: NOT_THE_APP,
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       runtimeCaching: [

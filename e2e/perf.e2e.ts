@@ -3,6 +3,9 @@ import { acknowledgeNotice, atRest, baseUrl, drawn } from './helpers';
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 
+// A phone's first visit: no service worker keeps the app yet, so every file comes over the network.
+test.use({ serviceWorkers: 'block' });
+
 /** Sums every layout shift from the first paint on, as the browser reports them. */
 async function watchLayoutShifts(page: Page) {
   await page.addInitScript(() => {

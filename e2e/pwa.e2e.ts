@@ -139,9 +139,13 @@ test.describe('a new release', () => {
     /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(folderName, 'index.html'), 'utf8'))![1];
 
   test('is offered while the app is open and switched to by a tap', async ({ page, request }) => {
+    root = built;
     await acknowledgeNotice(page);
     await page.goto(`${origin}/`);
     await workerInControl(page);
+    // A later launch: the page is the worker's from its first request on.
+    await page.reload();
+    await expect(page.locator('.tab-bar')).toBeVisible();
     expect(entryScript(next)).not.toBe(entryScript(built));
     const oldScreen = readdirSync(join(built, 'assets')).find((name) =>
       /^pages_home-estimation-.*\.js$/.test(name),

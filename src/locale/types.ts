@@ -738,6 +738,7 @@ export type MessageKey =
   | 'pages.warehouse.receive'
   | 'pages.warehouse.scanSignal'
   | 'pages.warehouse.continuousScan'
+  | 'pages.warehouse.continuousScanHint'
   | 'pages.warehouse.inbound'
   | 'pages.warehouse.shelve'
   | 'pages.warehouse.pickList'

@@ -10,11 +10,10 @@ import { addSecurityHeaders, serveApp } from './servedApp';
 import { CODE, Refusal, refusal } from './envelope';
 import { answerFrameworkError, answerSocketError } from './clientErrors';
 import { SCHEMA_KEYWORDS, validationMessage } from './schemas';
-import type { RouteModule, ServiceContext } from './context';
+import { createServiceContext, type RouteModule } from './context';
 import { createGuard } from './guard';
 import { adoptMemberLanguage, speakRequestLanguages } from './i18n';
 import { openStore, type Store } from './store';
-import { TokenBook } from './accounts/tokens';
 import { seedDemoData } from './seed/demo';
 import type { ServiceSettings } from './settings';
 import fastifyMultipart from '@fastify/multipart';
@@ -46,7 +45,6 @@ import { groupRoutes } from './routes/group';
 
 import { MULTIPART_LIMITS } from './files/upload';
 import type { PaymentRules } from './payments/rules';
-import { servicePaymentRules } from './payments/serviceRules';
 
 const AREA_ROUTES: RouteModule[] = [
   homeRoutes,
@@ -124,14 +122,7 @@ export async function buildService(
   const store = options.store ?? openStore(settings.database);
   // Demo data is dated by the service's own clock, so a test's clock sees it as just written.
   seedDemoData(store, options.now?.());
-  const tokens = new TokenBook(store, settings.accessTokenTtlSeconds, options.now);
-  const context: ServiceContext = {
-    settings,
-    store,
-    tokens,
-    payments: options.payments ?? servicePaymentRules(),
-    fileUrl: (name) => `${settings.apiPrefix}/files/${name}`,
-  };
+  const context = createServiceContext(settings, store, options);
 
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,

@@ -2,10 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceSettings } from './settings';
 import type { Store } from './store';
-import type { TokenBook } from './accounts/tokens';
+import { TokenBook } from './accounts/tokens';
 import type { MemberRow } from './accounts/members';
 import type { Language } from './i18n/languages';
 import type { PaymentRules } from './payments/rules';
+import { servicePaymentRules } from './payments/serviceRules';
 import type { TranslatedField } from './i18n/fields';
 
 /** public: anyone; member: a live token; staff: a live token of warehouse staff. */
@@ -36,6 +37,21 @@ export interface ServiceContext {
   payments: PaymentRules;
   /** The address under which a stored file is served back. */
   fileUrl(name: string): string;
+}
+
+/** The context of the service on a store: the running service's, or an operator command's. */
+export function createServiceContext(
+  settings: ServiceSettings,
+  store: Store,
+  options: { now?: () => number; payments?: PaymentRules } = {},
+): ServiceContext {
+  return {
+    settings,
+    store,
+    tokens: new TokenBook(store, settings.accessTokenTtlSeconds, options.now),
+    payments: options.payments ?? servicePaymentRules(),
+    fileUrl: (name) => `${settings.apiPrefix}/files/${name}`,
+  };
 }
 
 export type RouteModule = (app: FastifyInstance, context: ServiceContext) => void;

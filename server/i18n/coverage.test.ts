@@ -24,6 +24,7 @@ const UNTRANSLATED_PLACES = [
   'wallet/ledgerCheck.ts',
   'routes/openWeb.ts',
   'warehouse/labelPage.ts',
+  'warehouse/packFromParcels.ts',
   'payments/checkoutPage.ts',
   'bench.ts',
   'benchScale.ts',

@@ -1,6 +1,6 @@
 // The operator's commands for what happens outside the app: reviewing bank transfers, the provider's
-// payments that went to a balance, and the carrier shipping and delivering an order
-// (`npm run service -- <command>`).
+// payments that went to a balance, packing an order without the staff screens, and the carrier
+// shipping and delivering an order (`npm run service -- <command>`).
 import { chinaDateTime } from '../chinaTime';
 import { Refusal } from '../envelope';
 import { fenToYuan } from '../money/fen';
@@ -15,6 +15,8 @@ import { servicePaymentRules } from '../payments/serviceRules';
 import { CHECKOUT_ID } from '../payments/sandbox';
 import { pendingTransfers, reviewTransfer, type PendingTransfer } from './transfers';
 import { createPrivateFiles } from '../files/privateFiles';
+import { createServiceContext } from '../context';
+import { packFromParcels } from '../warehouse/packFromParcels';
 
 export interface OperatorCommand {
   usage: string;
@@ -118,6 +120,16 @@ export const ORDER_COMMANDS: Record<string, OperatorCommand> = {
           nowSeconds(),
         );
         return `转账 #${transfer.id} 已拒绝：${transfer.reason}`;
+      }),
+  },
+  pack: {
+    usage:
+      'pack ORDER_NUMBER       the warehouse picks and packs an order waiting in 待打包 into one box weighed from its parcels: 待打包 to 待支付',
+    run: ([number]) =>
+      onStore((store) => {
+        const packed = packFromParcels(createServiceContext(loadSettings(), store), orderNumber(number));
+        const picked = packed.picked > 0 ? `下架 ${packed.picked} 个包裹，` : '';
+        return `订单 ${packed.orderNumber} 已打包：${picked}1 箱 ${packed.weightKg}KG，${packed.sizeCm.join('×')}cm，等待支付`;
       }),
   },
   ship: {

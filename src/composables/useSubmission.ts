@@ -6,6 +6,7 @@ import { computed, getCurrentInstance, shallowRef } from 'vue';
 import { onUnload } from '@/app/lifecycle';
 import { showNetworkError } from '@/components/networkError';
 import { showToast, type ToastOptions } from '@/platform/feedback';
+import { clientShowsRefusal } from '@/utils/http/client';
 import type { Envelope, HttpResponse } from '@/utils/http/types';
 
 export interface SubmissionOptions<T> {
@@ -23,6 +24,8 @@ export interface SubmissionOptions<T> {
   successIcon?: 'success' | 'none';
   /** False for a form that takes the next entry straight after a success. */
   lockAfterSuccess?: boolean;
+  /** The icon of a failed check's and a refusal's toast, for a screen that names the plain one. */
+  refusalIcon?: 'none';
   /** Said instead of the network message when the request did not arrive. */
   unreachedToast?: () => string;
   /** Something else the form waits for before it may be sent (an upload still running). */
@@ -55,6 +58,10 @@ export function useSubmission<T = unknown>(options: SubmissionOptions<T> = {}) {
   const locked = computed(() => sending.value || succeeded.value);
   const inert = computed(() => locked.value || (options.waitFor?.() ?? false));
 
+  function refuse(title: string): void {
+    showToast(options.refusalIcon ? { title, icon: options.refusalIcon } : { title });
+  }
+
   function settle(kept: void | boolean): void {
     if (kept === false) succeeded.value = false;
   }
@@ -63,7 +70,7 @@ export function useSubmission<T = unknown>(options: SubmissionOptions<T> = {}) {
   async function send(request: () => Promise<HttpResponse<T>>, checks: SendChecks = {}): Promise<boolean> {
     if (inert.value || asking) return false;
     if (checks.problem) {
-      showToast({ title: checks.problem });
+      refuse(checks.problem);
       return false;
     }
     if (checks.confirm) {
@@ -82,7 +89,7 @@ export function useSubmission<T = unknown>(options: SubmissionOptions<T> = {}) {
         return false;
       }
       if (answer.code !== 0) {
-        showToast({ title: String(answer.msg ?? '') });
+        if (!clientShowsRefusal(answer.code)) refuse(String(answer.msg ?? ''));
         return false;
       }
       succeeded.value = lockAfterSuccess;

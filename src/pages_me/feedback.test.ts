@@ -169,7 +169,7 @@ describe('the feedback form', () => {
       () => {
         throw new TransportError('offline', 'network');
       },
-      undefined,
+      { title: '网络异常，请稍后重试' },
     ],
   ])('keeps the form when the feedback is %s, and may send again', async (_case, answer, toast) => {
     const screen = await openFeedback({ 'POST /feedbacks': answer });

@@ -79,7 +79,7 @@ describe('the claim screen', () => {
     const screen = await openClaim(refused('快递单号与包裹不符，认领失败', -1));
     screen.feedback.inputAnswers.push('WRONG1', 'WRONG2');
     await tap(screen, `.parcel-claim__card[data-parcel="11"] .parcel-claim__claim`);
-    expect(screen.lastToast()).toEqual({ title: '快递单号与包裹不符，认领失败' });
+    expect(screen.lastToast()).toEqual({ title: '快递单号与包裹不符，认领失败', icon: 'none' });
     expect(screen.findAll('.parcel-claim__card')).toHaveLength(2);
     await tap(screen, `.parcel-claim__card[data-parcel="11"] .parcel-claim__claim`);
     expect(claims(screen)).toEqual([

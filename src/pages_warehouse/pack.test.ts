@@ -96,7 +96,7 @@ describe('packing an order', () => {
       await inputs(screen, name)[0].setValue(value);
     screen.answer('POST /warehouse/pack', refused('订单包裹尚未全部下架', -1));
     await tap(screen, '.pack__submit');
-    expect(screen.lastToast()).toEqual({ title: '订单包裹尚未全部下架' });
+    expect(screen.lastToast()).toEqual({ title: '订单包裹尚未全部下架', icon: 'none' });
     screen.answer('POST /warehouse/pack', ok(null, '打包成功'));
     screen.useFakeTimers();
     await tap(screen, '.pack__submit');

@@ -128,7 +128,7 @@ describe('picking an order', () => {
   ] as [string, Answer, string][])('keeps the list after %s and says so', async (_case, answer, toast) => {
     const screen = await openPick(PARCELS, answer);
     await scan(screen, 'JD1402260011');
-    expect(screen.lastToast()).toEqual({ title: toast });
+    expect(screen.lastToast()).toMatchObject({ title: toast });
     expect(shown(screen).left).toBe('2');
   });
 

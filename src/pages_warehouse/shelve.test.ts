@@ -79,7 +79,7 @@ describe.each(SCREENS)('$route', (family) => {
     await scanInto(screen, 0, 'SF1402260001');
     await scanInto(screen, 1, 'Z-99');
     await tap(screen, '.location-binding__submit');
-    expect(screen.lastToast()).toEqual({ title: '库位不存在' });
+    expect(screen.lastToast()).toEqual({ title: '库位不存在', icon: 'none' });
     expect(values(screen)).toEqual(['SF1402260001', 'Z-99']);
     screen.answer(`POST ${family.path}`, ok());
     await scanInto(screen, 1, 'A-01-03');

@@ -10,7 +10,7 @@ import { HttpError } from './errors';
 import { logFailure } from './log';
 import { buildParameterSet, canonicalText, signRequest } from './sign';
 import { guardRequest, handleExpiredToken } from './token';
-import type { HttpResponse, PreparedRequest } from './types';
+import type { Envelope, HttpResponse, PreparedRequest } from './types';
 
 export type { Envelope, HttpResponse, PreparedRequest } from './types';
 
@@ -110,9 +110,13 @@ async function request<T = unknown>(prepared: PreparedRequest): Promise<HttpResp
     >;
   }
   hideLoading();
-  if (envelope.code === -1 || envelope.code === '-1')
-    showToast({ title: String(envelope.msg ?? ''), icon: 'none' });
+  if (clientShowsRefusal(envelope.code)) showToast({ title: String(envelope.msg ?? ''), icon: 'none' });
   return { status, data: envelope, request: prepared };
+}
+
+/** A refusal of code -1 is shown by the client itself; a screen adds no toast of its own. */
+export function clientShowsRefusal(code: Envelope['code']): boolean {
+  return code === -1 || code === '-1';
 }
 
 export const httpClient = {

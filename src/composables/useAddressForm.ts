@@ -2,12 +2,12 @@
 // address for an edit, and the save (edit when the form has an id, else add) that returns to the list.
 import { reactive } from 'vue';
 import { addressApi, type AddressDetail, type AddressForm, type AddressType } from '@/api';
-import { onUnload } from '@/app/lifecycle';
+import { onShow } from '@/app/lifecycle';
 import { pageStack } from '@/app/navigator';
 import { open } from '@/app/routeUrl';
 import { textOrEmpty } from '@/components/displayText';
-import { showToast } from '@/platform/feedback';
 import { showNetworkError } from '@/components/networkError';
+import { useSubmission } from './useSubmission';
 
 const LIST_DELAY_MS = 2000;
 
@@ -29,8 +29,11 @@ export function formFields(detail: AddressDetail): Omit<AddressForm, 'id' | 'add
 
 export function useAddressForm(addressType: AddressType, blank: Omit<AddressForm, 'id' | 'address_type'>) {
   const form = reactive<AddressForm>({ id: '', address_type: addressType, ...blank });
-  const state = reactive({ submitting: false });
-  let listTimer: ReturnType<typeof setTimeout> | undefined;
+  const submission = useSubmission({
+    moveOn: () => void pageStack.push(open('pages_address/index', { address_type: addressType })),
+    delayMs: LIST_DELAY_MS,
+  });
+  onShow(submission.reopen);
 
   /** Loads the address to edit once into the form; `take` fills the screen's own displays from it. */
   async function loadDetail(id: string, take: (detail: AddressDetail) => void): Promise<void> {
@@ -47,32 +50,11 @@ export function useAddressForm(addressType: AddressType, blank: Omit<AddressForm
   }
 
   /** Saves when `problem` (the first failed check, or null) allows; inert while sending and after success. */
-  async function submit(problem: string | null): Promise<void> {
-    if (state.submitting) return;
-    if (problem !== null) {
-      showToast({ title: problem });
-      return;
-    }
-    state.submitting = true;
-    try {
-      const res = form.id !== '' ? await addressApi.edit(form) : await addressApi.add(form);
-      if (res.data.code !== 0) {
-        showToast({ title: textOrEmpty(res.data.msg) });
-        state.submitting = false;
-        return;
-      }
-      showToast({ title: textOrEmpty(res.data.msg), icon: 'success' });
-      listTimer = setTimeout(() => {
-        state.submitting = false;
-        void pageStack.push(open('pages_address/index', { address_type: addressType }));
-      }, LIST_DELAY_MS);
-    } catch {
-      state.submitting = false;
-      showNetworkError();
-    }
+  function submit(problem: string | null): Promise<boolean> {
+    return submission.send(() => (form.id !== '' ? addressApi.edit(form) : addressApi.add(form)), {
+      problem,
+    });
   }
 
-  onUnload(() => clearTimeout(listTimer));
-
-  return { form, state, loadDetail, submit };
+  return { form, submission, loadDetail, submit };
 }

@@ -149,7 +149,7 @@ describe('the overseas address form', () => {
     expect(saves(screen)).toHaveLength(1);
     pending.resolve(refused('邮编不能超过10个字', -1));
     await screen.flush();
-    expect(screen.lastToast()).toEqual({ title: '邮编不能超过10个字' });
+    expect(screen.lastToast()).toEqual({ title: '邮编不能超过10个字', icon: 'none' });
     expect((input(screen, 'contact').element as HTMLInputElement).value).toBe('John Smith');
     screen.answer('PUT /addresses/:id', ok(null, '修改成功'));
     await submit(screen);

@@ -229,7 +229,7 @@ describe('door pickup', () => {
     await chooseSlot(screen, 1, 0);
     await type(screen, GOODS);
     await submit(screen);
-    expect(screen.lastToast()).toEqual({ title: message });
+    expect(screen.lastToast()).toMatchObject({ title: message });
     expect((screen.find('.pick-up__goods_name input').element as HTMLInputElement).value).toBe('冬季衣物');
     await submit(screen);
     expect(orders(screen)).toHaveLength(2);

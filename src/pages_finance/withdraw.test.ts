@@ -81,7 +81,7 @@ describe('the withdraw screen', () => {
     const screen = await openWithdraw(refused('可提现收益不足，当前可提现¥135.40', -1));
     await typeAmount(screen, '500');
     await withdraw(screen);
-    expect(screen.lastToast()).toEqual({ title: '可提现收益不足，当前可提现¥135.40' });
+    expect(screen.lastToast()).toEqual({ title: '可提现收益不足，当前可提现¥135.40', icon: 'none' });
     expect((screen.find('input[name="amount"]').element as HTMLInputElement).value).toBe('500');
     screen.answer('POST /revenue-withdraw', () => {
       throw new TransportError('offline', 'network');

@@ -191,8 +191,9 @@ describe('the group creation form', () => {
     const screen = await openForm();
     screen.useFakeTimers();
     const today = new Date();
+    // Shown as Chinese writes the day.
     expect(pickedText(screen.find('.group-add__date'))).toBe(
-      `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
+      `${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日`,
     );
     expect(screen.find('.group-add__placeholder').text()).toBe('请选择收件地址');
     await fillAll(screen);

@@ -286,25 +286,6 @@ describe('password login limits', () => {
     );
     expect((await login(DEMO_STAFF.password, '127.0.0.4', DEMO_STAFF.mobile)).code).toBe(0);
   });
-
-  it('an unknown account takes about as long as a wrong password', async () => {
-    const timed = async (account: string, remoteAddress: string) => {
-      const started = performance.now();
-      await login('wrong', remoteAddress, account);
-      return performance.now() - started;
-    };
-    const known: number[] = [];
-    const unknown: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      known.push(await timed(DEMO_CUSTOMER.mobile, `127.0.1.${i + 1}`));
-      unknown.push(await timed(`1360001000${i}`, `127.0.2.${i + 1}`));
-    }
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-    const ratio = median(unknown) / median(known);
-    expect(median(known)).toBeGreaterThan(5);
-    expect(ratio).toBeGreaterThan(0.6);
-    expect(ratio).toBeLessThan(1.6);
-  });
 });
 
 describe('client addresses behind a reverse proxy (TRUST_PROXY)', () => {

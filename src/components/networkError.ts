@@ -3,6 +3,8 @@
 import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
 
-export function showNetworkError(): void {
-  showToast({ title: t('common.netError') });
+/** `icon` names the plain icon, for the forms whose every reason is shown so. */
+export function showNetworkError(icon?: 'none'): void {
+  const title = t('common.netError');
+  showToast(icon ? { title, icon } : { title });
 }

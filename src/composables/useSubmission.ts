@@ -26,8 +26,8 @@ export interface SubmissionOptions<T> {
   lockAfterSuccess?: boolean;
   /** The icon of a failed check's and a refusal's toast, for a screen that names the plain one. */
   refusalIcon?: 'none';
-  /** Said instead of the network message when the request did not arrive. */
-  unreachedToast?: () => string;
+  /** Said instead of the network message when the request did not arrive; null says nothing. */
+  unreachedToast?: () => string | null;
   /** Something else the form waits for before it may be sent (an upload still running). */
   waitFor?: () => boolean;
 }
@@ -84,8 +84,9 @@ export function useSubmission<T = unknown>(options: SubmissionOptions<T> = {}) {
       try {
         answer = (await request()).data;
       } catch {
-        if (options.unreachedToast) showToast({ title: options.unreachedToast() });
-        else showNetworkError();
+        const unreached = options.unreachedToast ? options.unreachedToast() : undefined;
+        if (unreached === undefined) showNetworkError(options.refusalIcon);
+        else if (unreached !== null) refuse(unreached);
         return false;
       }
       if (answer.code !== 0) {

@@ -1,11 +1,12 @@
 // What the account forms share: the patterns, their checks in the fixed order, the refusal toast,
-// the get-code request and the way back to login once a session has ended.
+// the get-code request, the submission and the way back to login once a session has ended.
 import { authApi } from '@/api';
 import type { SmsScene } from '@/api/types';
 import { pageStack } from '@/app/navigator';
 import { t } from '@/locale';
 import { invalidMessage, requiredMessage } from '@/locale/phrases';
 import { showToast } from '@/platform/feedback';
+import { useSubmission, type SubmissionOptions } from '@/composables/useSubmission';
 import type { HttpResponse } from '@/utils/http/client';
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
@@ -23,22 +24,22 @@ export function refuse(title: string): false {
 }
 
 /** The mobile number checks: empty (with the screen's own text), then the pattern. */
-export function phonePasses(phone: string, emptyText: string): boolean {
-  if (!phone) return refuse(emptyText);
-  if (!MOBILE_PATTERN.test(phone)) return refuse(invalidMessage('common.phoneNumber'));
-  return true;
+export function phoneProblem(phone: string, emptyText: string): string | null {
+  if (!phone) return emptyText;
+  if (!MOBILE_PATTERN.test(phone)) return invalidMessage('common.phoneNumber');
+  return null;
 }
 
-export function codePasses(code: string): boolean {
-  if (!code) return refuse(requiredMessage('pages.auth.verificationCode'));
-  if (!CODE_PATTERN.test(code)) return refuse(invalidMessage('pages.auth.verificationCode'));
-  return true;
+export function codeProblem(code: string): string | null {
+  if (!code) return requiredMessage('pages.auth.verificationCode');
+  if (!CODE_PATTERN.test(code)) return invalidMessage('pages.auth.verificationCode');
+  return null;
 }
 
-export function newPasswordPasses(password: string): boolean {
-  if (!password) return refuse(requiredMessage('pages.auth.password'));
-  if (!PASSWORD_RULE.test(password)) return refuse(t('pages.auth.passwordRuleTips'));
-  return true;
+export function newPasswordProblem(password: string): string | null {
+  if (!password) return requiredMessage('pages.auth.password');
+  if (!PASSWORD_RULE.test(password)) return t('pages.auth.passwordRuleTips');
+  return null;
 }
 
 export interface CodeRequest {
@@ -52,7 +53,8 @@ export interface CodeRequest {
 
 /** Checks the number and asks for a code; true once one is on its way (the countdown starts). */
 export async function requestCode({ phone, scene, emptyText, successKey }: CodeRequest): Promise<boolean> {
-  if (!phonePasses(phone, emptyText)) return false;
+  const problem = phoneProblem(phone, emptyText);
+  if (problem) return refuse(problem);
   try {
     const res = await authApi.sendSms({ phone, scene });
     if (res.data.code !== 0) return refuse(String(res.data.msg ?? ''));
@@ -66,35 +68,11 @@ export async function requestCode({ phone, scene, emptyText, successKey }: CodeR
 }
 
 /**
- * One submission of an account form: nothing while one runs, or when the checks stop it; `send`
- * answers whether it succeeded, after which the form stays inert until the next screen opens. A
- * request that did not arrive writes `logText` and lets the member try again; `netMessage` also
- * says so on screen (the login screens stay silent then).
+ * One submission of an account form: its checks' reasons and its refusals without an icon; a success
+ * leads on to the next screen 2 s later.
  */
-export async function submitOnce(
-  state: { submitting: boolean },
-  passes: () => boolean,
-  send: () => Promise<boolean>,
-  { logText, netMessage = true }: { logText: string; netMessage?: boolean },
-): Promise<void> {
-  if (state.submitting || !passes()) return;
-  state.submitting = true;
-  try {
-    state.submitting = await send();
-  } catch (error) {
-    state.submitting = false;
-    console.error(logText, error instanceof Error ? error.name : 'unknown');
-    if (netMessage) refuse(t('common.netError'));
-  }
-}
-
-/** Sends a form whose success leads on to login: its `msg` with the success icon, login 2 s later. */
-export async function sendThenLogin(request: () => Promise<HttpResponse<unknown>>): Promise<boolean> {
-  const res = await request();
-  if (res.data.code !== 0) return refuse(String(res.data.msg ?? ''));
-  showToast({ title: String(res.data.msg ?? ''), icon: 'success' });
-  setTimeout(() => void pageStack.push(LOGIN_URL), NEXT_SCREEN_DELAY_MS);
-  return true;
+export function useAccountSubmission<T = unknown>(options: SubmissionOptions<T> = {}) {
+  return useSubmission<T>({ delayMs: NEXT_SCREEN_DELAY_MS, refusalIcon: 'none', ...options });
 }
 
 /**

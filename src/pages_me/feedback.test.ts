@@ -169,7 +169,7 @@ describe('the feedback form', () => {
       () => {
         throw new TransportError('offline', 'network');
       },
-      { title: '网络异常，请稍后重试' },
+      { title: '网络异常，请稍后重试', icon: 'none' },
     ],
   ])('keeps the form when the feedback is %s, and may send again', async (_case, answer, toast) => {
     const screen = await openFeedback({ 'POST /feedbacks': answer });

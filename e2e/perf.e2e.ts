@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { acknowledgeNotice, atRest, baseUrl, drawn } from './helpers';
+import { acknowledgeNotice, atRest, baseUrl, drawn, signInBrowser } from './helpers';
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 
@@ -52,6 +52,29 @@ test('the home tab does not move while its banners, notice and channels arrive',
   await expect(topScreen(page).locator('.home__notice')).toBeVisible();
   await settled(page);
   expect(await shifted()).toBeLessThan(0.02);
+});
+
+test('a deep link to a signed-in screen leaves the home tab unasked until Back shows it', async ({
+  page,
+  request,
+}) => {
+  await acknowledgeNotice(page);
+  await signInBrowser(page, request, 'customer');
+  const homeRequests: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/api\/(?:banners|latest-notice|logistics-channels)\b/.test(sent.url()))
+      homeRequests.push(sent.url());
+  });
+  await page.goto(`${baseUrl()}#/pages_address/index`);
+  await expect(topScreen(page).locator('.address-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(homeRequests).toEqual([]);
+  await expect(page.locator('.page-host[data-route="pages/index"] .home')).toHaveCount(0);
+
+  await topScreen(page).locator('.nav-bar__back').tap();
+  await expect(topScreen(page).locator('.channel-card').first()).toBeVisible();
+  await expect(topScreen(page).locator('.home__banner img').first()).toBeVisible();
+  expect(homeRequests).toHaveLength(3);
 });
 
 test('the first banner picture is asked for first, and the dial button is named', async ({ page }) => {

@@ -20,9 +20,10 @@ import '@/styles/index.css';
 const askTheService = () =>
   send({ method: 'GET', url: `${config.BASE_URL}/`, headers: {}, timeoutMs: config.REQUEST_TIMEOUT_MS });
 
+/** Only when the entry tab is in front: under a deep-linked screen it asks once it is first shown. */
 function startEntryTabRequests(): void {
-  const home = pageStack.tabs.find((page) => page.route === ENTRY_ROUTE.path);
-  if (home) onBehalfOf(home, startHomeFeed);
+  const home = pageStack.topPage();
+  if (home?.route === ENTRY_ROUTE.path) onBehalfOf(home, startHomeFeed);
 }
 
 /** On the first touch: the other tabs' code, so that switching to one never waits for it. */

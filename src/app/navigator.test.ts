@@ -8,7 +8,7 @@ import { globalData, takeTabParams } from './globalData';
 import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
 import { useChoice } from './choice';
 import { setLanguage } from '@/locale';
-import { pageStack } from './navigator';
+import { launchAt, pageStack } from './navigator';
 import { useScreens } from './screens';
 import type { AddressRecord } from '@/api/types';
 
@@ -231,6 +231,66 @@ describe('page stack', () => {
     await visibleScreens()[0].find('.nav-bar__back').trigger('click');
     await flushPromises();
     expect(routes()).toEqual(['pages/index']);
+  });
+});
+
+describe('a deep link', () => {
+  const homeBuilt = () => app.find('.screen-index').exists();
+
+  it.each([
+    {
+      name: 'opens the screen over the entry tab, which loads only when Back uncovers it',
+      uncover: () => pageStack.back(),
+      order: ['pay unload', 'index load {}', 'index show', 'index ready'],
+    },
+    {
+      name: 'switching to the entry tab from the screen loads it then',
+      uncover: () => pageStack.switchTab('/pages/index'),
+      order: ['pay unload', 'index load {}', 'index show', 'index ready'],
+    },
+    {
+      name: 'another tab chosen first leaves the entry tab waiting until it is chosen',
+      uncover: async () => {
+        await pageStack.switchTab('/pages/order');
+        await flushPromises();
+        expect(homeBuilt()).toBe(false);
+        await pageStack.switchTab('/pages/index');
+      },
+      order: [
+        'pay unload',
+        'order load {}',
+        'order show',
+        'order ready',
+        'order hide',
+        'index load {}',
+        'index show',
+        'index ready',
+      ],
+    },
+  ])('$name', async ({ uncover, order }) => {
+    log.length = 0;
+    await run(() => launchAt('/pages_order/pay?order_id=7'));
+    expect(routes()).toEqual(['pages/index', 'pages_order/pay']);
+    // The tab the previous test left is closed first.
+    expect(log).toEqual(['index unload', 'pay load {"order_id":"7"}', 'pay show', 'pay ready']);
+    expect(homeBuilt()).toBe(false);
+
+    log.length = 0;
+    await run(uncover);
+    expect(log).toEqual(order);
+    expect(homeBuilt()).toBe(true);
+    expect(visibleScreens().map((host) => host.attributes('data-route'))).toEqual(['pages/index']);
+  });
+
+  it('to a tab or to nowhere opens that tab at once', async () => {
+    for (const [address, before, tab] of [
+      ['/pages/order', 'index', 'order'],
+      ['/pages_order/nowhere', 'order', 'index'],
+    ]) {
+      log.length = 0;
+      await run(() => launchAt(address));
+      expect(log).toEqual([`${before} unload`, `${tab} load {}`, `${tab} show`, `${tab} ready`]);
+    }
   });
 });
 

@@ -36,6 +36,10 @@ function target(url: string): RouteUrl {
   return parsed;
 }
 
+// Tabs created under a deep-linked screen: they load only when first shown, so what they fetch does
+// not compete with the screen the member opened.
+const unopened = new WeakSet<Page>();
+
 function open(where: RouteUrl): Page {
   const page = new Page(where.route, where.query, where.url);
   page.emit('load');
@@ -43,8 +47,26 @@ function open(where: RouteUrl): Page {
   return page;
 }
 
+function show(page: Page): void {
+  if (unopened.delete(page)) page.emit('load');
+  page.emit('show');
+}
+
+function hide(page: Page): void {
+  if (!unopened.has(page)) page.emit('hide');
+}
+
 function closePushed(): void {
   while (pushed.length > 0) pushed.pop()!.emit('unload');
+}
+
+function closeAll(): void {
+  closePushed();
+  const current = base.value;
+  current?.emit('unload');
+  for (const tab of tabs) if (tab !== current) tab.emit('unload');
+  tabs.splice(0);
+  base.value = null;
 }
 
 function attempt(action: () => void): Promise<void> {
@@ -67,13 +89,13 @@ function showTab(url: string): void {
   const current = base.value;
   if (current && current.route === where.route) {
     // Tapping the tab already in front changes nothing.
-    if (coveredBefore) current.emit('show');
+    if (coveredBefore) show(current);
     return;
   }
   if (current && !isTabRoute(current.route)) current.emit('unload');
-  else if (current && !coveredBefore) current.emit('hide');
+  else if (current && !coveredBefore) hide(current);
   let tab = tabs.find((page) => page.route === where.route);
-  if (tab) tab.emit('show');
+  if (tab) show(tab);
   else {
     tab = open({ route: where.route, query: {}, url: '/' + where.route });
     tabs.push(tab);
@@ -82,7 +104,8 @@ function showTab(url: string): void {
 }
 
 function pushPage(where: RouteUrl): void {
-  top()?.emit('hide');
+  const below = top();
+  if (below) hide(below);
   pushed.push(open(where));
 }
 
@@ -116,7 +139,8 @@ export const pageStack = {
     const count = Math.min(Math.max(Math.floor(n), 1), pushed.length);
     if (count === 0) return Promise.resolve();
     for (let i = 0; i < count; i++) pushed.pop()!.emit('unload');
-    top()?.emit('show');
+    const uncovered = top();
+    if (uncovered) show(uncovered);
     address.wentBack(count);
     return Promise.resolve();
   },
@@ -131,12 +155,7 @@ export const pageStack = {
   relaunch(url: string): Promise<void> {
     return attempt(() => {
       const where = target(url);
-      closePushed();
-      const current = base.value;
-      current?.emit('unload');
-      for (const tab of tabs) if (tab !== current) tab.emit('unload');
-      tabs.splice(0);
-      base.value = null;
+      closeAll();
       if (isTabRoute(where.route)) showTab(url);
       else base.value = open(where);
       address.reset(base.value!.url);
@@ -165,11 +184,18 @@ export const pageStack = {
 
 /**
  * Opens the app at an address: the entry tab, then the addressed screen on it (a tab route selects
- * that tab). An unknown address opens the entry tab alone.
+ * that tab). An unknown address opens the entry tab alone. Under a screen the entry tab waits: it
+ * loads when the member first comes back to it.
  */
 export async function launchAt(url: string): Promise<void> {
   const where = parseRouteUrl(url);
-  if (isRoute(where.route) && isTabRoute(where.route)) return pageStack.relaunch(where.url);
-  await pageStack.relaunch('/' + ENTRY_ROUTE.path);
-  if (isRoute(where.route)) await pageStack.push(where.url);
+  if (!isRoute(where.route) || isTabRoute(where.route))
+    return pageStack.relaunch(isRoute(where.route) ? where.url : '/' + ENTRY_ROUTE.path);
+  closeAll();
+  const entry = new Page(ENTRY_ROUTE.path, {}, '/' + ENTRY_ROUTE.path);
+  unopened.add(entry);
+  tabs.push(entry);
+  base.value = entry;
+  address.reset(entry.url);
+  await pageStack.push(where.url);
 }

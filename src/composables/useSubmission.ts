@@ -122,6 +122,8 @@ export function useSubmission<T = unknown>(options: SubmissionOptions<T> = {}) {
 
   return {
     sending,
+    /** The last submission succeeded, and the form holds. */
+    succeeded: computed(() => succeeded.value),
     /** A success holds the form until the screen has moved on. */
     locked,
     /** Locked, or waiting for something else: the submit button is disabled. */

@@ -189,7 +189,7 @@ describe('the recharge screen', () => {
     const screen = await openRecharge(refused('充值金额超出允许范围', -1));
     await choose(screen, '2000');
     await pressPay(screen);
-    expect(screen.lastToast()).toEqual({ title: '充值金额超出允许范围' });
+    expect(screen.lastToast()).toEqual({ title: '充值金额超出允许范围', icon: 'none' });
     expect(screen.find('.recharge__choice--chosen').text()).toBe('¥2,000.00');
     expect(payButton(screen).attributes('disabled')).toBeUndefined();
     expect(screen.payment.calls).toEqual([]);

@@ -223,7 +223,7 @@ describe('the VIP purchase screen', () => {
   it('shows a refusal and stays, and a failed in-app payment leaves it ready to pay again', async () => {
     const screen = await openBuy(LEVELS[0], refused('您当前的会员等级更高，无需购买该等级', -1));
     await pressPay(screen);
-    expect(screen.lastToast()).toEqual({ title: '您当前的会员等级更高，无需购买该等级' });
+    expect(screen.lastToast()).toEqual({ title: '您当前的会员等级更高，无需购买该等级', icon: 'none' });
     screen.answer('POST /payments/buy-vip', CHECKOUT);
     screen.payment.answers.push('failure');
     await pressPay(screen);

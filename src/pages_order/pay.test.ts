@@ -194,7 +194,7 @@ describe('the payment screen', () => {
       transfer_account: '6217 0000 1111',
       transfer_proof: ['/api/files/uploads/proof-1.jpg'],
     });
-    expect(screen.lastToast()).toEqual({ title: '请稍后再试' });
+    expect(screen.lastToast()).toEqual({ title: '请稍后再试', icon: 'none' });
   });
 
   it('uploads three proofs at once; removing the second leaves the first and the third', async () => {
@@ -285,7 +285,7 @@ describe('the payment screen', () => {
     answer.resolve(refused('余额不足', -1));
     await screen.flush();
     expect(payments(screen)).toHaveLength(1);
-    expect(screen.lastToast()).toEqual({ title: '余额不足' });
+    expect(screen.lastToast()).toEqual({ title: '余额不足', icon: 'none' });
     screen.answer('POST /payments/order-pay', ok(null, '支付成功'));
     await pay(screen);
     expect(payments(screen)).toHaveLength(2);

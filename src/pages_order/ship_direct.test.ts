@@ -91,7 +91,7 @@ describe('direct shipping', () => {
         service_ids: [3],
       },
     ]);
-    expect(screen.lastToast()).toEqual({ title: '快递单号不能为空' });
+    expect(screen.lastToast()).toEqual({ title: '快递单号不能为空', icon: 'none' });
     expect((screen.find('.parcel-form__goods_name input').element as HTMLInputElement).value).toBe('茶叶');
   });
 

@@ -11,6 +11,7 @@ import { preloadScreens } from '@/app/screens';
 import { followWidgetLanguage } from '@/app/widgetLanguage';
 import { startHomeFeed } from '@/pages/homeFeed';
 import { registerAppWorkerWhenIdle } from '@/platform/appWorker';
+import { keepFocusedFieldsInView } from '@/platform/keyboard';
 import { followBrowserConnection } from '@/platform/network';
 import { send } from '@/platform/transport';
 import { config } from '@/config';
@@ -37,6 +38,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function launch(): Promise<void> {
   followBrowserConnection(askTheService);
+  keepFocusedFieldsInView();
   await openFromAddress();
   startEntryTabRequests();
   await Promise.all([

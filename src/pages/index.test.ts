@@ -9,6 +9,10 @@ import { TransportError } from '@/platform/transport';
 import { mountScreen, ok, refused, type Answer } from '@/test/screen';
 import { loadRichText } from './homeFeed';
 
+/** The dial button sits in the home tab's own title bar, over nothing of the screen. */
+const dialButton = (screen: Awaited<ReturnType<typeof mountScreen>>) =>
+  screen.wrapper.find('section[data-route="pages/index"] .nav-bar__row .home__dial');
+
 const NOTICE = { id: 8, title: '春节假期仓库作业安排', content: '<p>2月14日至2月22日<b>暂停打包</b></p>' };
 const CHANNEL: ChannelRecord = {
   id: 31,
@@ -110,7 +114,7 @@ describe('home tab loading', () => {
     expect(screen.findAll('.channel-card')).toHaveLength(0);
     expect(screen.findAll('.home__tile')).toHaveLength(2);
     expect(screen.findAll('.home__service')).toHaveLength(8);
-    expect(screen.find('.home__dial').exists()).toBe(true);
+    expect(dialButton(screen).exists()).toBe(true);
     expect(screen.feedback.calls.filter((call) => call.kind === 'toast')).toEqual([]);
   });
 });
@@ -142,7 +146,7 @@ describe('boxes kept for answers on their way', () => {
   it('names the dial button for what it does and the notice window by its title', async () => {
     const screen = await openHome();
     await noticeWindowOpened(screen);
-    expect(screen.find('.home__dial').attributes('aria-label')).toBe('联系客服');
+    expect(dialButton(screen).attributes('aria-label')).toBe('联系客服');
     const window = screen.wrapper.find('.home__notice-window');
     expect(window.attributes('role')).toBe('dialog');
     expect(screen.wrapper.find(`#${window.attributes('aria-labelledby')}`).text()).toBe(NOTICE.title);
@@ -295,11 +299,11 @@ describe('tiles, services, channels and the dial button', () => {
     expect(screen.currentRoute()).toBe('pages_home/channel-list');
   });
 
-  it('the floating button dials customer service', async () => {
+  it('the button in the title bar dials customer service', async () => {
     const dialled: string[] = [];
     usePhoneOpener((address) => dialled.push(address));
     const screen = await openHome();
-    await screen.find('.home__dial').trigger('click');
+    await dialButton(screen).trigger('click');
     expect(dialled).toEqual(['tel:' + config.CUSTOMER_SERVICE_PHONE.replace(/[^0-9+*#,;]/g, '')]);
   });
 });

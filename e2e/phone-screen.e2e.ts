@@ -1,7 +1,7 @@
 // The phone's screen and keyboard: a field being typed into stays above the submit bar and the
 // keyboard, and the home tab's call button covers nothing to read or tap, at the narrow widths of
 // real phones and in every language.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { acknowledgeNotice, baseUrl, signInBrowser } from './helpers';
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');

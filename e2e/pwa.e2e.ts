@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, expect, holdStill, test, type Page } from './fixtures';
 import { acknowledgeNotice, baseUrl } from './helpers';
 
 const built = process.env.E2E_DIST ?? 'dist';
@@ -25,6 +25,7 @@ test('the browser finds the app installable', async ({ browserName: _ }, testInf
     executablePath: process.env.CHROMIUM_PATH,
   });
   try {
+    await holdStill(context);
     const page = await context.newPage();
     await acknowledgeNotice(page);
     await page.goto(baseUrl());

@@ -34,7 +34,7 @@ describe('usePagedList', () => {
     pending[1].resolve({ list: ['c'], ended: true });
     await flushPromises();
     expect(list.items).toEqual(['a', 'b', 'c']);
-    expect(list.finished).toBe(true);
+    expect(list.status).toBe('done');
     await list.loadMore();
     expect(pending).toHaveLength(2);
   });
@@ -49,8 +49,7 @@ describe('usePagedList', () => {
     pending[0].resolve({ list: ['old'], ended: false });
     await flushPromises();
     expect(list.items).toEqual(['new']);
-    expect(list.finished).toBe(true);
-    expect(list.loading).toBe(false);
+    expect(list.status).toBe('done');
   });
 
   it('a stale failure does not mark the new list as failed', async () => {
@@ -60,8 +59,7 @@ describe('usePagedList', () => {
     void list.reload();
     pending[0].reject(new Error('network'));
     await flushPromises();
-    expect(list.failed).toBe(false);
-    expect(list.loading).toBe(true);
+    expect(list.status).toBe('loading');
   });
 
   it('a failed page is asked for again by the retry, keeping what was loaded', async () => {
@@ -73,7 +71,7 @@ describe('usePagedList', () => {
     void list.loadMore();
     pending[1].reject(new Error('network'));
     await flushPromises();
-    expect(list.failed).toBe(true);
+    expect(list.status).toBe('failed');
     await list.loadMore();
     expect(pending).toHaveLength(2);
     void list.retry();
@@ -81,7 +79,7 @@ describe('usePagedList', () => {
     pending[2].resolve({ list: ['b'], ended: true });
     await flushPromises();
     expect(list.items).toEqual(['a', 'b']);
-    expect(list.failed).toBe(false);
+    expect(list.status).toBe('done');
   });
 
   it('pull to refresh keeps the list shown until page 1 replaces it', async () => {
@@ -150,7 +148,7 @@ describe('PagedList', () => {
     await list.reload();
     await list.loadMore();
     expect(list.items).toEqual(['a', 'b']);
-    expect(list).toMatchObject({ failed: false, finished: true, failedMessage: '' });
+    expect(list).toMatchObject({ status: 'done', failedMessage: '' });
   });
 
   it('offers a retry on a failed page, and the retry loads it', async () => {

@@ -39,13 +39,15 @@ export type PageLoader<T> = (page: number, perPage: number) => Promise<PageResul
 
 export const DEFAULT_PER_PAGE = 10;
 
+/** idle: more pages may follow; done: the last page has come; failed: the page asked for did not. */
+export type PagedListStatus = 'idle' | 'loading' | 'done' | 'failed';
+
 export interface PagedListState<T> {
   items: T[];
-  loading: boolean;
-  finished: boolean;
-  failed: boolean;
+  status: PagedListStatus;
   /** The service's words for a refused page; '' when the page did not arrive. */
   failedMessage: string;
+  /** A pull to refresh runs; what is shown stays until its first page. */
   refreshing: boolean;
   /** The pages appended so far in this generation. */
   page: number;
@@ -86,8 +88,7 @@ export function usePagedList<T>(load: PageLoader<T>, perPage = DEFAULT_PER_PAGE)
 
   async function fetchNext(): Promise<void> {
     const mine = generation;
-    state.loading = true;
-    state.failed = false;
+    state.status = 'loading';
     state.failedMessage = '';
     try {
       const result = await load(state.page + 1, perPage);
@@ -96,37 +97,31 @@ export function usePagedList<T>(load: PageLoader<T>, perPage = DEFAULT_PER_PAGE)
       if (state.page === 0) state.items = [...result.list];
       else state.items.push(...result.list);
       state.page += 1;
-      state.finished = result.ended;
+      state.status = result.ended ? 'done' : 'idle';
     } catch (error) {
       if (mine !== generation) return;
-      state.failed = true;
+      state.status = 'failed';
       state.failedMessage = error instanceof PageRefusal ? error.message : '';
     } finally {
-      if (mine === generation) {
-        state.loading = false;
-        state.refreshing = false;
-      }
+      if (mine === generation) state.refreshing = false;
     }
   }
 
   function restart(): Promise<void> {
     generation += 1;
     state.page = 0;
-    state.finished = false;
     return fetchNext();
   }
 
   const state = reactive({
     items: [] as T[],
-    loading: false,
-    finished: false,
-    failed: false,
+    status: 'idle' as PagedListStatus,
     failedMessage: '',
     refreshing: false,
     page: 0,
     perPage,
     loadMore() {
-      if (state.loading || state.finished || state.failed) return Promise.resolve();
+      if (state.status !== 'idle') return Promise.resolve();
       return fetchNext();
     },
     reload() {
@@ -134,7 +129,7 @@ export function usePagedList<T>(load: PageLoader<T>, perPage = DEFAULT_PER_PAGE)
       return restart();
     },
     retry() {
-      if (state.loading) return Promise.resolve();
+      if (state.status === 'loading') return Promise.resolve();
       return fetchNext();
     },
     refresh() {

@@ -1,28 +1,11 @@
 import { expect, test, type Page } from './fixtures';
 import { acknowledgeNotice, atRest, baseUrl, drawn, signInBrowser } from './helpers';
+import { watchLayoutShifts } from './layoutShifts';
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 
 // A phone's first visit: no service worker keeps the app yet, so every file comes over the network.
 test.use({ serviceWorkers: 'block' });
-
-/** Sums every layout shift from the first paint on, as the browser reports them. */
-async function watchLayoutShifts(page: Page) {
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    const take = (entries: PerformanceEntryList) => {
-      for (const entry of entries as unknown as { value: number; hadRecentInput: boolean }[])
-        if (!entry.hadRecentInput) shifts.push(entry.value);
-    };
-    const observer = new PerformanceObserver((list) => take(list.getEntries()));
-    observer.observe({ type: 'layout-shift', buffered: true });
-    (window as unknown as { layoutShifts: () => number }).layoutShifts = () => {
-      take(observer.takeRecords());
-      return shifts.reduce((a, b) => a + b, 0);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { layoutShifts: () => number }).layoutShifts());
-}
 
 /** Waits until the page has drawn a frame after every picture and font arrived and nothing moves. */
 async function settled(page: Page) {

@@ -46,9 +46,6 @@ export default tseslint.config(
       'src/**/*.test.ts',
       'src/**/*.bench.ts',
       'src/test/**',
-      // Still to move into the catalogue; a file leaves this list once its texts have.
-      'src/pages_home/prohibited-item.vue',
-      'src/pages_home/prohibitedGuide.ts',
     ],
     plugins: { corvane },
     rules: { 'corvane/no-cjk-literal': 'error' },

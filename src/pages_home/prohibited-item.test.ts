@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setLanguage } from '@/locale';
+import { LOCALE_CODES, setLanguage } from '@/locale';
+import { FALLBACK_GUIDE, loadGuide, type Guide } from '@/locale/guide';
 import { mountScreen } from '@/test/screen';
 import { chineseNumeral } from './prohibitedGuide';
 
@@ -45,15 +46,32 @@ describe('the prohibited-items guide', () => {
     expect(screen.findAll('.van-collapse-item__title--expanded')).toHaveLength(1);
   });
 
-  it('keeps the guide in Chinese under an English title', async () => {
-    const screen = await openGuide();
-    await setLanguage('en');
-    await screen.flush();
-    expect(screen.wrapper.text()).toContain('Prohibited Items');
-    expect(titles(screen)[20]).toBe('二十一、其他物品');
-    await screen.findAll('.prohibited__entry').at(-1)!.find('.van-collapse-item__title').trigger('click');
-    await screen.flush();
-    expect(screen.text()).toContain('中华人民共和国海关总署官方网站');
+  it.each([
+    ['en', 'Prohibited Items', '21. Other goods', 'General Administration of Customs'],
+    ['fr', 'Produits interdits', '21. Autres produits', 'Administration générale des douanes'],
+    ['zh-Hant', '禁運物品', '二十一、其他物品', '中華人民共和國海關總署官方網站'],
+    ['ja', '禁止品目', '21. その他の物品', '中華人民共和国海関総署'],
+  ] as const)(
+    'reads the whole guide in %s, numbered as the language numbers',
+    async (code, title, last, text) => {
+      const screen = await openGuide();
+      await setLanguage(code);
+      await screen.flush();
+      expect(screen.wrapper.text()).toContain(title);
+      expect(titles(screen)).toHaveLength(21);
+      expect(titles(screen)[20]).toBe(last);
+      await screen.findAll('.prohibited__entry').at(-1)!.find('.van-collapse-item__title').trigger('click');
+      await screen.flush();
+      expect(screen.text()).toContain(text);
+      expect(screen.text()).not.toContain('中华人民共和国海关总署官方网站');
+    },
+  );
+
+  it('has every section and entry of the Chinese guide in each language', async () => {
+    const shape = (guide: Guide) =>
+      guide.map((section) => (typeof section.entries === 'string' ? 1 : section.entries.length));
+    for (const code of LOCALE_CODES)
+      expect(shape(await loadGuide(code)), code).toEqual(shape(FALLBACK_GUIDE));
   });
 
   it.each([

@@ -56,10 +56,10 @@ describe('the prohibited-items guide', () => {
     async (code, title, last, text) => {
       const screen = await openGuide();
       await setLanguage(code);
-      await screen.flush();
+      // The language's document arrives as a chunk of its own.
+      await screen.until(() => titles(screen)[20] === last, `the guide in ${code}`);
       expect(screen.wrapper.text()).toContain(title);
       expect(titles(screen)).toHaveLength(21);
-      expect(titles(screen)[20]).toBe(last);
       await screen.findAll('.prohibited__entry').at(-1)!.find('.van-collapse-item__title').trigger('click');
       await screen.flush();
       expect(screen.text()).toContain(text);

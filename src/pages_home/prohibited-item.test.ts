@@ -61,8 +61,7 @@ describe('the prohibited-items guide', () => {
       expect(screen.wrapper.text()).toContain(title);
       expect(titles(screen)).toHaveLength(21);
       await screen.findAll('.prohibited__entry').at(-1)!.find('.van-collapse-item__title').trigger('click');
-      await screen.flush();
-      expect(screen.text()).toContain(text);
+      await screen.until(() => screen.text().includes(text), 'the last entry open');
       expect(screen.text()).not.toContain('中华人民共和国海关总署官方网站');
     },
   );

@@ -204,7 +204,7 @@ const table: MessageTable = {
   'group.memberList': 'Members',
   'group.memberAvatars': 'Group members',
   'group.joinChat': 'Scan to join the chat',
-  'group.sample.leader': 'Leader Li',
+  'group.sample.leader': 'Mr Li',
   'group.sample.name': 'Los Angeles Chinese supermarket group',
   'group.sample.warehouse': 'Shenzhen Bao’an warehouse',
   'group.sample.channel': 'US air line (general goods)',

@@ -204,7 +204,7 @@ const table: MessageTable = {
   'group.memberList': 'Miembros',
   'group.memberAvatars': 'Miembros del grupo',
   'group.joinChat': 'Escanee para unirse al chat',
-  'group.sample.leader': 'Líder Li',
+  'group.sample.leader': 'Sr. Li',
   'group.sample.name': 'Grupo del supermercado chino de Los Ángeles',
   'group.sample.warehouse': 'Almacén de Bao’an, Shenzhen',
   'group.sample.channel': 'Línea aérea a EE. UU. (mercancía general)',

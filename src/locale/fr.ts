@@ -204,7 +204,7 @@ const table: MessageTable = {
   'group.memberList': 'Membres',
   'group.memberAvatars': 'Membres du groupe',
   'group.joinChat': 'Scannez pour rejoindre la discussion',
-  'group.sample.leader': 'Chef de groupe Li',
+  'group.sample.leader': 'M. Li',
   'group.sample.name': 'Groupe du supermarché chinois de Los Angeles',
   'group.sample.warehouse': 'Entrepôt de Bao’an, Shenzhen',
   'group.sample.channel': 'Ligne aérienne États-Unis (marchandise ordinaire)',

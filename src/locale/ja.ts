@@ -204,7 +204,7 @@ const table: MessageTable = {
   'group.memberList': 'メンバー',
   'group.memberAvatars': '参加メンバー',
   'group.joinChat': 'スキャンしてチャットに参加',
-  'group.sample.leader': 'リーダーの李さん',
+  'group.sample.leader': '李さん',
   'group.sample.name': 'ロサンゼルス中華スーパー共同発送グループ',
   'group.sample.warehouse': '深圳宝安倉庫',
   'group.sample.channel': '米国航空便専用ライン（一般品）',

@@ -11,7 +11,6 @@ import { preloadScreens } from '@/app/screens';
 import { followWidgetLanguage } from '@/app/widgetLanguage';
 import { startHomeFeed } from '@/pages/homeFeed';
 import { registerAppWorkerWhenIdle } from '@/platform/appWorker';
-import { keepFocusedFieldsInView } from '@/platform/keyboard';
 import { followBrowserConnection } from '@/platform/network';
 import { send } from '@/platform/transport';
 import { config } from '@/config';
@@ -38,7 +37,6 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function launch(): Promise<void> {
   followBrowserConnection(askTheService);
-  keepFocusedFieldsInView();
   await openFromAddress();
   startEntryTabRequests();
   await Promise.all([
@@ -49,6 +47,8 @@ async function launch(): Promise<void> {
   followWidgetLanguage();
   createApp(App).mount('#app');
   preloadTabsOnFirstTouch();
+  // Nobody types before the first screen shows: its code comes after.
+  void import('@/platform/keyboard').then(({ keepFocusedFieldsInView }) => keepFocusedFieldsInView());
   // The development server has no built app to keep.
   if (import.meta.env.PROD) registerAppWorkerWhenIdle();
 }

@@ -3,6 +3,7 @@
 import { createApp } from 'vue';
 import App from '@/app/App.vue';
 import { openFromAddress } from '@/app/addressBar';
+import { connectClientToScreens } from '@/app/clientScreens';
 import { settleLanguage } from '@/app/language';
 import { pageStack } from '@/app/navigator';
 import { onBehalfOf } from '@/app/page';
@@ -12,6 +13,7 @@ import { followWidgetLanguage } from '@/app/widgetLanguage';
 import { startHomeFeed } from '@/pages/homeFeed';
 import { registerAppWorkerWhenIdle } from '@/platform/appWorker';
 import { followBrowserConnection } from '@/platform/network';
+import { onFirstTouch } from '@/platform/system';
 import { send } from '@/platform/transport';
 import { config } from '@/config';
 import '@/styles/index.css';
@@ -29,13 +31,14 @@ function startEntryTabRequests(): void {
 /** On the first touch: the other tabs' code, so that switching to one never waits for it. */
 function preloadTabsOnFirstTouch(): void {
   const preload = () => void preloadScreens(TAB_ROUTES.map((route) => route.path));
-  window.addEventListener('pointerdown', preload, { once: true, passive: true });
+  onFirstTouch(preload);
 }
 
 /** Lets the browser paint the splash and breathe between evaluating the code and the first render. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function launch(): Promise<void> {
+  connectClientToScreens();
   followBrowserConnection(askTheService);
   await openFromAddress();
   startEntryTabRequests();

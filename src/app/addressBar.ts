@@ -1,5 +1,6 @@
 // Keeps the browser's address bar and history in step with the page stack: one history entry per
 // pushed screen above the base, "#/<route>?<query>" of the top screen, and Back closing the top screen.
+import { browserWindow } from '@/platform/system';
 import { launchAt, pageStack, useAddressSync, type AddressSync } from './navigator';
 import { isRoute } from './routes';
 import { parseRouteUrl } from './routeUrl';
@@ -22,7 +23,7 @@ function urlFromHash(hash: string): string {
   return hash.replace(/^#/, '');
 }
 
-export function connectAddressBar(win: Window = window): AddressSync {
+export function connectAddressBar(win: Window = browserWindow()): AddressSync {
   const history = win.history;
   let depth = 0;
   // history.go() answers later with a popstate; address changes wait for it so they land on the right entry.
@@ -109,7 +110,7 @@ export function connectAddressBar(win: Window = window): AddressSync {
 }
 
 /** Launch: open what the address names, then mirror the stack from here on. */
-export async function openFromAddress(win: Window = window): Promise<void> {
+export async function openFromAddress(win: Window = browserWindow()): Promise<void> {
   const url = urlFromHash(win.location.hash);
   connectAddressBar(win);
   await launchAt(url);

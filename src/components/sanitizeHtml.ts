@@ -16,7 +16,8 @@ let purifier: DOMPurify | undefined;
 
 function instance(): DOMPurify {
   if (purifier) return purifier;
-  purifier = createDOMPurify(window);
+  // Bound to the page's own window.
+  purifier = createDOMPurify();
   purifier.addHook('afterSanitizeAttributes', (node) => {
     // Pictures may keep data: addresses by default; here they follow the same rule as links.
     const source = node.getAttribute('src');

@@ -32,3 +32,18 @@ export async function clearCache(): Promise<void> {
   const names = await caches.keys();
   await Promise.all(names.map((name) => caches.delete(name)));
 }
+
+/** Loads the whole app again from its address, as after a fresh start. */
+export function restartApp(): void {
+  window.location.reload();
+}
+
+/** The browser window the address bar lives in. */
+export function browserWindow(): Window {
+  return window;
+}
+
+/** Runs `act` once, on the first touch or click anywhere. */
+export function onFirstTouch(act: () => void): void {
+  window.addEventListener('pointerdown', act, { once: true, passive: true });
+}

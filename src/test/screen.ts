@@ -31,6 +31,7 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { afterEach, vi } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import App from '@/app/App.vue';
+import { connectClientToScreens } from '@/app/clientScreens';
 import { pageStack } from '@/app/navigator';
 import { ENTRY_ROUTE, isTabRoute, TAB_ROUTES } from '@/app/routes';
 import { useScreens, type ScreenLoader } from '@/app/screens';
@@ -46,6 +47,7 @@ import { createScannerDouble, useScanner } from '@/platform/scanner';
 import { createPaymentDouble, usePayment } from '@/platform/payment';
 import { createMemoryBackend, storage, useStorageBackend, type StorageKey } from '@/platform/storage';
 import { useTransport, type HttpMethod, type TransportRequest } from '@/platform/transport';
+import { useClientScreens } from '@/utils/http/clientScreens';
 import { until as untilState } from './until';
 
 export interface EnvelopeReply {
@@ -182,6 +184,7 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
   useFeedback(feedback);
   useScanner(scanner);
   usePayment(payment);
+  connectClientToScreens();
   useTransport(async (request) => {
     const sent = record(request);
     requests.push(sent);
@@ -228,6 +231,7 @@ export async function mountScreen(route: string, options: ScreenOptions = {}) {
     useScanner(null);
     usePayment(null);
     useScreens(null);
+    useClientScreens(null);
   };
 
   const top = () => wrapper.find(`section[data-route="${pageStack.currentRoute()}"] .page-host__body`);

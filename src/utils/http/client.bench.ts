@@ -6,9 +6,6 @@ import { useTransport } from '@/platform/transport';
 import { httpClient } from './client';
 import { envelopeAnswer } from './fakeTransport';
 
-vi.mock('@/app/navigator', () => ({
-  pageStack: { currentRoute: () => 'pages/order', push: async () => {} },
-}));
 vi.mock('@/platform/feedback', () => ({ showToast: () => {}, showLoading: () => {}, hideLoading: () => {} }));
 
 useStorageBackend(createMemoryBackend());

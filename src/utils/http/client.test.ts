@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectClientToScreens } from '@/app/clientScreens';
 import { config } from '@/config';
 import { setLanguage } from '@/locale';
 import { createMemoryBackend, storage, useStorageBackend } from '@/platform/storage';
@@ -31,6 +32,7 @@ function answerWith(answer: FakeAnswer) {
 let clock = Date.now();
 
 beforeEach(() => {
+  connectClientToScreens();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime((clock += 10_000));
   vi.clearAllMocks();

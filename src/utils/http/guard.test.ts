@@ -1,11 +1,13 @@
 // The login guard judges a request by the screen that sent it, not by whatever is in front.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectClientToScreens } from '@/app/clientScreens';
 import { pageStack } from '@/app/navigator';
 import { useScreens } from '@/app/screens';
 import { createMemoryBackend, useStorageBackend } from '@/platform/storage';
 import { guardRequest, LOGIN_ROUTE } from './token';
 
 beforeEach(() => {
+  connectClientToScreens();
   useStorageBackend(createMemoryBackend());
   useScreens({});
 });

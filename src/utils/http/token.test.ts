@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectClientToScreens } from '@/app/clientScreens';
 import { createMemoryBackend, storage, useStorageBackend } from '@/platform/storage';
 import {
   TransportError,
@@ -28,6 +29,7 @@ let backend: ReturnType<typeof createMemoryBackend>;
 const ONLY_THE_LANGUAGE = { userLanguage: JSON.stringify('en') };
 
 beforeEach(() => {
+  connectClientToScreens();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime((clock += 10_000));
   backend = createMemoryBackend();

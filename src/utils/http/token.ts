@@ -1,13 +1,11 @@
 // The access token around each request: the login guard, the single-flight refresh with its
 // queue of expired requests, and the way to the login screen.
-import { pageStack } from '@/app/navigator';
-import { activePage } from '@/app/page';
-import { isLoginFreeRoute } from '@/app/routes';
 import { config } from '@/config';
 import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
 import { storage } from '@/platform/storage';
 import { send } from '@/platform/transport';
+import { clientScreens } from './clientScreens';
 import { parseEnvelope } from './envelope';
 import { HttpError } from './errors';
 import { logFailure } from './log';
@@ -19,18 +17,14 @@ const REFRESH_SUCCESS = 200;
 /** Calls to goToLogin within this window open the login screen once. */
 const LOGIN_WINDOW_MS = 1500;
 
-function topRoute(): string | undefined {
-  return pageStack.currentRoute();
-}
-
 let loginOpenedAt = Number.NEGATIVE_INFINITY;
 
 export function goToLogin(): void {
-  if (pageStack.currentRoute() === LOGIN_ROUTE) return;
+  if (clientScreens.currentRoute() === LOGIN_ROUTE) return;
   const now = Date.now();
   if (now - loginOpenedAt < LOGIN_WINDOW_MS) return;
   loginOpenedAt = now;
-  pageStack.push(`/${LOGIN_ROUTE}`).catch((error: unknown) => {
+  clientScreens.openLogin().catch((error: unknown) => {
     loginOpenedAt = Number.NEGATIVE_INFINITY;
     logFailure('Request failed:', error, { place: 'goToLogin', path: LOGIN_ROUTE });
   });
@@ -43,9 +37,9 @@ export function goToLogin(): void {
  */
 export function guardRequest(token: string | undefined): void {
   if (token) return;
-  const sender = activePage();
-  if (sender && sender !== pageStack.topPage()) return;
-  if (!isLoginFreeRoute(sender?.route ?? topRoute())) goToLogin();
+  const sender = clientScreens.sender();
+  if (sender && !sender.inFront) return;
+  if (!clientScreens.isLoginFree(sender?.route ?? clientScreens.currentRoute())) goToLogin();
 }
 
 /** The session is over: the member reads why (the service's words, else ours) as login opens. */
@@ -127,7 +121,7 @@ export async function handleExpiredToken(expired: HttpResponse, replay: Replay):
     logFailure('Token refresh failed:', error, { place: 'token refresh', path: expired.request.path });
     for (const waiting of pendingRequests) waiting.reject(error);
     pendingRequests = [];
-    if (!isLoginFreeRoute(topRoute())) goToLogin();
+    if (!clientScreens.isLoginFree(clientScreens.currentRoute())) goToLogin();
     throw error;
   } finally {
     isRefreshing = false;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { events } from '@/app/events';
 import { pageStack } from '@/app/navigator';
-import { tap } from '@/components/warehouse/screenTesting';
+import { tap } from '@/test/warehouse';
 import { mountScreen, pickedText, ok, refused, type RecordedRequest } from '@/test/screen';
 
 const COURIERS = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addPhotos, tap, uploadAnswer } from '@/components/warehouse/screenTesting';
+import { addPhotos, tap, uploadAnswer } from '@/test/warehouse';
 import { ScanCancelled } from '@/platform/scanner';
 import { mountScreen, ok, refused, type RecordedRequest } from '@/test/screen';
 

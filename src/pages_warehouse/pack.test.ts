@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
-import { tap } from '@/components/warehouse/screenTesting';
+import { tap } from '@/test/warehouse';
 import { mountScreen, pickedText, ok, refused, type Answer } from '@/test/screen';
 
 const GOODS = [

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useSignalDevice, type ToneContext } from '@/platform/scanSignal';
 import { ScanCancelled } from '@/platform/scanner';
 import { TransportError } from '@/platform/transport';
-import { tap } from '@/components/warehouse/screenTesting';
+import { tap } from '@/test/warehouse';
 import { mountScreen, ok, refused, type Answer } from '@/test/screen';
 
 const PARCELS = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pageStack } from '@/app/navigator';
 import { storage } from '@/platform/storage';
-import { tap } from '@/components/warehouse/screenTesting';
+import { tap } from '@/test/warehouse';
 import { mountScreen, ok, refused, type RecordedRequest } from '@/test/screen';
 
 const order = (order_id: number, order_number: string) => ({

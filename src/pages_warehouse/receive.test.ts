@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { continuousScan } from '@/composables/useContinuousScan';
 import { pageStack } from '@/app/navigator';
-import { addPhotos, tap, uploadAnswer } from '@/components/warehouse/screenTesting';
+import { addPhotos, tap, uploadAnswer } from '@/test/warehouse';
 import { TransportError } from '@/platform/transport';
 import { mountScreen, pickedText, ok, refused, type RecordedRequest } from '@/test/screen';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tap } from '@/components/warehouse/screenTesting';
+import { tap } from '@/test/warehouse';
 import { mountScreen, ok, refused } from '@/test/screen';
 
 const SCREENS = [

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { events } from '@/app/events';
-import { tap } from '@/components/warehouse/screenTesting';
+import { tap } from '@/test/warehouse';
 import { useSerialScale, type SerialScale } from '@/components/warehouse/serialScale';
 import { mountScreen } from '@/test/screen';
 

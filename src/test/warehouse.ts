@@ -1,7 +1,7 @@
 // What the staff screens' tests share: a picture chooser double and the photo grid's upload answer.
 import { afterEach } from 'vitest';
 import { createMediaDouble, useMedia, type MediaDouble } from '@/platform/media';
-import { ok, type RecordedRequest, type ScreenHarness } from '@/test/screen';
+import { ok, type RecordedRequest, type ScreenHarness } from './screen';
 
 let media: MediaDouble | null = null;
 

@@ -44,7 +44,7 @@ describe('translating a message id', () => {
     expect(translate('订单打包完成通知', 'en')).toBe('订单打包完成通知');
     expect(translate('订单CV2026', 'en')).toBe('Order CV2026');
     expect(translate('待支付（转账未通过：凭证模糊）', 'en')).toBe(
-      'Pending Payment (Transfer not approved: 凭证模糊)',
+      'Pending payment (Transfer not approved: 凭证模糊)',
     );
   });
 

@@ -125,7 +125,7 @@ describe('the parcel list', () => {
   it('gives the status text in the member language', async () => {
     service.store.prepare("UPDATE members SET language = 'en' WHERE id = 1").run();
     const inbounded = await list(customer, { status: 'inbounded' });
-    expect(inbounded.data.list[0].status_text).toBe('In Warehouse');
+    expect(inbounded.data.list[0].status_text).toBe('In warehouse');
   });
 
   it('pages with the requested size', async () => {

@@ -16,7 +16,7 @@ describe('look-up', () => {
     ['zh-Hans', 'common.copySuccess', '复制成功'],
     ['en', 'common.copySuccess', 'Copied'],
     ['en', 'tabBar.parcel', 'Parcels'],
-    ['en', 'pages.address.detailAddr', 'Street Address'],
+    ['en', 'pages.address.detailAddr', 'Street address'],
     ['fr', 'pages.address.detailAddr', 'Adresse (rue, numéro)'],
     ['zh-Hans', 'pages.auth.confirmDestroy', '确认注销'],
     ['en', 'index.language-change-confirm', 'index.language-change-confirm'],
@@ -102,7 +102,7 @@ describe('resolveTitle', () => {
 
   it('follows the language', async () => {
     await setLanguage('en');
-    expect(resolveTitle('%pages.parcel%')).toBe('My Parcels');
+    expect(resolveTitle('%pages.parcel%')).toBe('My parcels');
     expect(resolveTitle('%appName%')).toBe('Corvane Consolidation');
   });
 });

@@ -22,7 +22,7 @@ describe('account cancellation', () => {
     expect(screen.find('.account-destroy__submit').text()).toBe('确认注销');
     await setLanguage('en');
     await screen.until(() => currentLanguage.value === 'en');
-    expect(screen.find('.account-destroy__submit').text()).toBe('Confirm Cancellation');
+    expect(screen.find('.account-destroy__submit').text()).toBe('Confirm cancellation');
     await setLanguage('zh-Hans');
     await screen.until(() => currentLanguage.value === 'zh-Hans');
     expect(screen.find('.account-destroy__heading').text()).toBe('重要提示');

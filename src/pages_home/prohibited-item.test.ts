@@ -47,7 +47,7 @@ describe('the prohibited-items guide', () => {
   });
 
   it.each([
-    ['en', 'Prohibited Items', '21. Other goods', 'General Administration of Customs'],
+    ['en', 'Prohibited items', '21. Other goods', 'General Administration of Customs'],
     ['fr', 'Produits interdits', '21. Autres produits', 'Administration générale des douanes'],
     ['zh-Hant', '禁運物品', '二十一、其他物品', '中華人民共和國海關總署官方網站'],
     ['ja', '禁止品目', '21. その他の物品', '中華人民共和国海関総署'],

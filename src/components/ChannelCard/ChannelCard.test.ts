@@ -92,8 +92,8 @@ describe('ChannelCard label sets', () => {
   });
 
   it.each<[ChannelCardPlace, string]>([
-    ['home', 'Unit Price'],
-    ['list', 'Unit Price'],
+    ['home', 'Unit price'],
+    ['list', 'Unit price'],
   ])('in English, on %s a volume channel is labelled %s', async (place, label) => {
     await setLanguage('en');
     try {

@@ -55,7 +55,7 @@ test('an order from two inbounded parcels waits under 待打包', async ({ page 
     await topScreen(page).locator('.parcel-card', { hasText: number }).locator('.parcel-card__check').tap();
   await topScreen(page).locator('.parcel-tab__apply').tap();
   await onScreen(page, 'pages_order/add');
-  await expect(topScreen(page).locator('.order-add__summary')).toHaveText('包裹：2个，重量：2KG');
+  await expect(topScreen(page).locator('.order-add__summary')).toHaveText('包裹：2个，重量：2\u00a0kg');
 
   await topScreen(page).locator('.order-destination__choose').tap();
   await onScreen(page, 'pages_address/index');

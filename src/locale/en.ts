@@ -790,7 +790,7 @@ const table: MessageTable = {
   'pages.auth.agreeToTerms': 'I have read and agree to the {app} {agreement} and {privacy}',
   'pages.finance.rechargeAmount': 'Recharge amount',
   'pages.order.payableAmountIncorrect': 'The amount due is incorrect',
-  'pages.order.parcelSummary': 'Parcels: {count}, weight: {weight} KG',
+  'pages.order.parcelSummary': 'Parcels: {count}, weight: {weight}',
   'pages.home.stepPrice': 'First {first}, then {extra} per {step}',
   'pages.coupon.validPeriod': 'Valid: {from} to {to}',
   'field.pages.parcel.expressCompany': 'courier company',

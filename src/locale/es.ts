@@ -793,7 +793,7 @@ const table: MessageTable = {
   'pages.auth.agreeToTerms': 'He leído y acepto los {agreement} y la {privacy} de {app}',
   'pages.finance.rechargeAmount': 'Monto de recarga',
   'pages.order.payableAmountIncorrect': 'El monto a pagar no es correcto',
-  'pages.order.parcelSummary': 'Paquetes: {count}, peso: {weight} KG',
+  'pages.order.parcelSummary': 'Paquetes: {count}, peso: {weight}',
   'pages.home.stepPrice': 'Inicial {first}, luego {extra} por cada {step}',
   'pages.coupon.validPeriod': 'Vigencia: del {from} al {to}',
   'field.pages.parcel.expressCompany': 'la empresa de mensajería',

@@ -800,7 +800,7 @@ const table: MessageTable = {
   'pages.auth.agreeToTerms': 'J’ai lu et j’accepte les {agreement} et la {privacy} de {app}',
   'pages.finance.rechargeAmount': 'Montant de la recharge',
   'pages.order.payableAmountIncorrect': 'Le montant à payer est incorrect',
-  'pages.order.parcelSummary': 'Colis\u00a0: {count}, poids\u00a0: {weight}\u00a0KG',
+  'pages.order.parcelSummary': 'Colis\u00a0: {count}, poids\u00a0: {weight}',
   'pages.home.stepPrice': 'Initial {first}, puis {extra} par {step}',
   'pages.coupon.validPeriod': 'Validité\u00a0: du {from} au {to}',
   'field.pages.parcel.expressCompany': 'le transporteur',

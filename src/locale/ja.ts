@@ -787,7 +787,7 @@ const table: MessageTable = {
   'pages.auth.agreeToTerms': '{app}の{agreement}と{privacy}を確認し、同意します',
   'pages.finance.rechargeAmount': 'チャージ金額',
   'pages.order.payableAmountIncorrect': 'お支払い金額が正しくありません',
-  'pages.order.parcelSummary': '荷物：{count}個、重量：{weight}KG',
+  'pages.order.parcelSummary': '荷物：{count}個、重量：{weight}',
   'pages.home.stepPrice': '基本料金{first}、追加{step}ごとに{extra}',
   'pages.coupon.validPeriod': '有効期間：{from}〜{to}',
   'field.pages.parcel.expressCompany': '配送業者',

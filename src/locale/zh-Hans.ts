@@ -778,7 +778,7 @@ const table: MessageTable = {
   'pages.auth.agreeToTerms': '已阅读并同意{app}{agreement}和{privacy}',
   'pages.finance.rechargeAmount': '充值金额',
   'pages.order.payableAmountIncorrect': '应付金额不正确',
-  'pages.order.parcelSummary': '包裹：{count}个，重量：{weight}KG',
+  'pages.order.parcelSummary': '包裹：{count}个，重量：{weight}',
   'pages.home.stepPrice': '首重{first}，续重{extra}/{step}',
   'pages.coupon.validPeriod': '有效期：{from}至{to}',
   'field.pages.parcel.expressCompany': '快递公司',

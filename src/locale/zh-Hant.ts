@@ -777,7 +777,7 @@ const table: MessageTable = {
   'pages.auth.agreeToTerms': '已閱讀並同意{app}{agreement}和{privacy}',
   'pages.finance.rechargeAmount': '儲值金額',
   'pages.order.payableAmountIncorrect': '應付金額不正確',
-  'pages.order.parcelSummary': '包裹：{count}件，重量：{weight}KG',
+  'pages.order.parcelSummary': '包裹：{count}件，重量：{weight}',
   'pages.home.stepPrice': '首重{first}，續重{extra}/{step}',
   'pages.coupon.validPeriod': '有效期：{from}至{to}',
   'field.pages.parcel.expressCompany': '快遞公司',

@@ -90,7 +90,7 @@ describe('home tab loading', () => {
     expect(screen.find('.channel-card__name').text()).toBe('美国空运专线');
     expect(screen.find('.channel-card__link').text()).toBe('路线详情');
     expect(screen.findAll('.channel-card__row').map((row) => row.text())).toEqual([
-      '单价¥980.00/1CBM',
+      '单价¥980.00/1\u00a0m³',
       '时效7-10个工作日',
     ]);
   });

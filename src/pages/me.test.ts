@@ -108,7 +108,7 @@ describe('the Me tab', () => {
   });
 
   it.each([
-    ['en', 'ID: 680521', ['Total Saved: ¥25.50', 'Growth Points: 223']],
+    ['en', 'ID: 680521', ['Total saved: ¥25.50', 'Growth points: 223']],
     ['fr', 'ID\u00a0: 680521', ['Économies totales\u00a0: ¥25,50', 'Points de niveau\u00a0: 223']],
   ])('writes the colons of %s', async (language, id, line) => {
     const screen = await openMe(ok(CUSTOMER));

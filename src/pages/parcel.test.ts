@@ -67,14 +67,20 @@ describe('the parcels tab', () => {
       card(screen, 1)
         .findAll('.parcel-card__fact')
         .map((fact) => fact.text()),
-    ).toEqual(['仓库：深圳宝安仓', '状态：待入库', '入仓：3 天', '重量：1.25kg', '物品信息：耳机、充电器']);
+    ).toEqual([
+      '仓库：深圳宝安仓',
+      '状态：待入库',
+      '入仓：3 天',
+      '重量：1.25\u00a0kg',
+      '物品信息：耳机、充电器',
+    ]);
   });
 
   it('writes the colons and the days as English does', async () => {
     const screen = await openTab(listOf(parcel(1, { storage_day: 3 })));
     await setLanguage('en');
     await screen.until(() => currentLanguage.value === 'en');
-    expect(card(screen, 1).find('.parcel-card__number').text()).toBe('Tracking Number:\u00a0SF100000001');
+    expect(card(screen, 1).find('.parcel-card__number').text()).toBe('Tracking number:\u00a0SF100000001');
     expect(card(screen, 1).find('[data-fact="storage"]').text()).toBe('Stored:\u00a03 days');
     await setLanguage('zh-Hans');
     await screen.until(() => currentLanguage.value === 'zh-Hans');

@@ -59,8 +59,8 @@ describe('the group square', () => {
       '线路名称美国空运专线（普货）',
       '预估时效8天',
       '已拼人数12人',
-      '当前重量36.500KG',
-      '截止重量50.000KG',
+      '当前重量36.5\u00a0kg',
+      '截止重量50\u00a0kg',
     ]);
     expect(actions(screen)).toEqual(['查看详情', '分享好友', '参与拼邮']);
     expect(screen.find('input').attributes('placeholder')).toBe('请输入团名称/目的地城市/团长姓名');

@@ -65,7 +65,7 @@ describe('channel detail', () => {
 
   it('draws a price table row per band, the city only where there is one', async () => {
     const screen = await openDetail();
-    expect(cells(screen, '.channel-detail__table th')).toEqual(['重量区间（KG）', '价格']);
+    expect(cells(screen, '.channel-detail__table th')).toEqual(['重量区间（kg）', '价格']);
     expect(
       screen
         .findAll('.channel-detail__table tbody tr')
@@ -78,7 +78,7 @@ describe('channel detail', () => {
 
   it('heads a volume channel with the volume range', async () => {
     const screen = await openDetail(ok(detail({ charge_unit: 'CBM' })));
-    expect(cells(screen, '.channel-detail__table th')[0]).toBe('体积区间（CBM）');
+    expect(cells(screen, '.channel-detail__table th')[0]).toBe('体积区间（m³）');
   });
 
   it('shows the three instructions as plain text, the first tab first', async () => {
@@ -129,7 +129,7 @@ describe('channel detail', () => {
     await setLanguage('en');
     try {
       await screen.flush();
-      expect(cells(screen, '.channel-detail__table th')[0]).toBe('Weight Range (KG)');
+      expect(cells(screen, '.channel-detail__table th')[0]).toBe('Weight range (kg)');
     } finally {
       await setLanguage('zh-Hans');
     }

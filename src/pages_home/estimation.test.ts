@@ -133,9 +133,9 @@ describe('the freight estimate', () => {
       .findAll('.estimate-card')
       .map((card) => card.findAll('.estimate-card__row').map((row) => row.text()));
     expect(rows).toEqual([
-      ['首重价格¥98.00/0.5KG', '续重价格¥42.00/0.5KG', '预计时效7-12个工作日'],
-      ['预估价格¥1,380.00/40KG', '预计时效7-12个工作日'],
-      ['预估价格¥65.00/30KG', '预计时效7-12个工作日'],
+      ['首重价格¥98.00/0.5\u00a0kg', '续重价格¥42.00/0.5\u00a0kg', '预计时效7-12个工作日'],
+      ['预估价格¥1,380.00/40\u00a0kg', '预计时效7-12个工作日'],
+      ['预估价格¥65.00/30\u00a0kg', '预计时效7-12个工作日'],
     ]);
     expect(screen.find('.estimate-card__total').text()).toBe('预估总费用：¥182.00');
     expect(screen.find('.estimate-card__link').text()).toBe('路线须知');

@@ -57,20 +57,20 @@ describe('order creation', () => {
       '快递单号：SF100002',
       '快递单号：SF100003',
     ]);
-    expect(screen.find('.order-add__summary').text()).toBe('包裹：3个，重量：2.3KG');
+    expect(screen.find('.order-add__summary').text()).toBe('包裹：3个，重量：2.3\u00a0kg');
   });
 
   it.each([
-    ['one parcel', [parcel(1, '0.45')], '包裹：1个，重量：0.45KG'],
-    ['a missing weight', [parcel(1, undefined), parcel(2, '2')], '包裹：2个，重量：2KG'],
+    ['one parcel', [parcel(1, '0.45')], '包裹：1个，重量：0.45\u00a0kg'],
+    ['a missing weight', [parcel(1, undefined), parcel(2, '2')], '包裹：2个，重量：2\u00a0kg'],
   ])('adds up %s', async (_case, records, summary) => {
     const screen = await openAdd(JSON.stringify([1, 2]), { 'POST /parcels-picker': ok(records) });
     expect(screen.find('.order-add__summary').text()).toBe(summary);
   });
 
   it.each([
-    ['en', 'Parcels: 3, weight: 2.3 KG', /[^：]: SF100001$/],
-    ['ja', '荷物：3個、重量：2.3KG', /：SF100001$/],
+    ['en', 'Parcels: 3, weight: 2.3\u00a0kg', /[^：]: SF100001$/],
+    ['ja', '荷物：3個、重量：2.3\u00a0kg', /：SF100001$/],
   ])('writes the summary with the punctuation of %s', async (language, summary, tracking) => {
     const screen = await openAdd();
     await setLanguage(language as 'en' | 'ja');

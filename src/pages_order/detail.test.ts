@@ -114,9 +114,9 @@ describe('the order detail', () => {
     const screen = await openDetail();
     await screen.chooseTab(1);
     expect(rows(screen)).toEqual([
-      ['总实重', '1.92KG'],
+      ['总实重', '1.92\u00a0kg'],
       ['总体积重', '4'],
-      ['总计费重', '4KG'],
+      ['总计费重', '4\u00a0kg'],
       ['运费', '¥100.00'],
       ['增值服务费', '¥10.50'],
       ['会员折扣', '\u2212¥5.53'],
@@ -169,7 +169,7 @@ describe('the order detail', () => {
       '仓库：深圳宝安仓',
       '状态：已下单',
       '入仓：6 天',
-      '重量：0.82kg',
+      '重量：0.82\u00a0kg',
       '物品：运动卫衣',
     ]);
     expect(parcel.find('.parcel-card__check').exists()).toBe(false);
@@ -182,16 +182,16 @@ describe('the order detail', () => {
     expect(pageStack.topPage()?.url).toBe('/pages_parcel/edit?id=24');
   });
 
-  it('shows a box with its size as 30*20*10CM', async () => {
+  it('shows a box with its size as 30 × 20 × 10\u00a0cm', async () => {
     const screen = await openDetail();
     await screen.chooseTab(3);
     expect(screen.find('.order-detail__box-head').text()).toBe('箱号：B1');
     expect(rows(screen)).toEqual([
       ['物流渠道', '美国空运专线（普货）'],
-      ['尺寸', '30*20*10CM'],
-      ['实重', '1.92KG'],
+      ['尺寸', '30 × 20 × 10\u00a0cm'],
+      ['实重', '1.92\u00a0kg'],
       ['体积重', '1'],
-      ['计费重', '2KG'],
+      ['计费重', '2\u00a0kg'],
       ['运费', '¥100.00'],
     ]);
   });

@@ -61,9 +61,9 @@ describe('the staff order detail', () => {
     expect(rows(screen)).toContain('支付方式 余额支付');
     await screen.chooseTab(1);
     expect(rows(screen)).toEqual([
-      '实际重量 2.50KG',
-      '实际体积 0.024m³',
-      '计费重量 4.00KG',
+      '实际重量 2.5\u00a0kg',
+      '实际体积 0.024\u00a0m³',
+      '计费重量 4\u00a0kg',
       '运费 ¥392.00',
       '附加费 ¥15.00',
       '优惠券减免 ¥0.00',
@@ -74,7 +74,7 @@ describe('the staff order detail', () => {
       '仓库：深圳宝安仓',
       '状态：已下单',
       '入仓：3天',
-      '重量：0.80kg',
+      '重量：0.8\u00a0kg',
       '货物：面霜、护手霜',
     ]);
     await tap(screen, '.staff-order__copy');

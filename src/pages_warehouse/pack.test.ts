@@ -78,11 +78,11 @@ describe('packing an order', () => {
       ['box_height', '30'],
     ])
       await inputs(screen, name)[0].setValue(value);
-    expect(footer(screen)).toEqual(['2', '3.50kg', '0.060m³']);
+    expect(footer(screen)).toEqual(['2', '3.5\u00a0kg', '0.06\u00a0m³']);
     await screen.findAll('.pack__remove-box')[0].trigger('click');
     await screen.flush();
     expect(titles(screen)).toEqual(['箱子 1（040019-2）']);
-    expect(footer(screen)).toEqual(['1', '2.00kg', '0.000m³']);
+    expect(footer(screen)).toEqual(['1', '2\u00a0kg', '0\u00a0m³']);
   });
 
   it('sends boxes with their exact volume and goods values, once, and goes back after 2 s', async () => {

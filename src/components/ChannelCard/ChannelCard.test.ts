@@ -49,22 +49,22 @@ describe('ChannelCard price rows', () => {
     [
       'a volume channel shows the price per CBM whatever its method',
       { charge_unit: 'CBM', price: [{ ...weightSteps, unit_price: 980 }] },
-      [['单价', '¥980.00/1CBM']],
+      [['单价', '¥980.00/1\u00a0m³']],
     ],
-    ['a single price per weight', { price: [singlePrice] }, [['价格', '¥65.00/1KG']]],
+    ['a single price per weight', { price: [singlePrice] }, [['价格', '¥65.00/1\u00a0kg']]],
     [
       'first and additional weight',
       {},
       [
-        ['首重价格', '¥120.00/0.5KG'],
-        ['续重价格', '¥42.00/0.5KG'],
+        ['首重价格', '¥120.00/0.5\u00a0kg'],
+        ['续重价格', '¥42.00/0.5\u00a0kg'],
       ],
     ],
     ['no price row at all', { price: [] }, []],
     [
       'only the first of three price rows',
       { price: [singlePrice, weightSteps, weightSteps] },
-      [['价格', '¥65.00/1KG']],
+      [['价格', '¥65.00/1\u00a0kg']],
     ],
   ])('%s', (_case, fields, priceRows) => {
     expect(rows(card(channel(fields)))).toEqual([...priceRows, ['预计时效', '7-10个工作日']]);
@@ -74,7 +74,7 @@ describe('ChannelCard price rows', () => {
     const sparse = { calculate_method: 'unit_price', unit_price: null } as unknown as PriceRow;
     const wrapper = card(channel({ price: [sparse], timeliness: undefined }));
     expect(rows(wrapper)).toEqual([
-      ['价格', '/KG'],
+      ['价格', '/'],
       ['预计时效', ''],
     ]);
     expect(wrapper.text()).not.toMatch(/undefined|null|NaN/);

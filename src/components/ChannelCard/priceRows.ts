@@ -2,7 +2,7 @@
 import type { ChannelRecord } from '@/api/types';
 import { t } from '@/locale';
 import { formatMoney } from '@/utils/money';
-import { textOrEmpty } from '../displayText';
+import { formatVolume, formatWeight } from '@/utils/quantity';
 
 export type ChannelCardPlace = 'home' | 'list';
 
@@ -43,24 +43,24 @@ export function priceRows(channel: ChannelRecord, labels: ChannelCardLabels): Ca
   const first = channel.price?.[0];
   if (!first) return [];
   if (channel.charge_unit === 'CBM') {
-    return [{ label: labels.perCbm(), value: `${formatMoney(first.unit_price)}/1CBM` }];
+    return [{ label: labels.perCbm(), value: `${formatMoney(first.unit_price)}/${formatVolume(1)}` }];
   }
   if (first.calculate_method === 'unit_price') {
     return [
       {
         label: labels.singlePrice(),
-        value: `${formatMoney(first.unit_price)}/${textOrEmpty(first.max_weight)}KG`,
+        value: `${formatMoney(first.unit_price)}/${formatWeight(first.max_weight)}`,
       },
     ];
   }
   return [
     {
       label: labels.firstWeight(),
-      value: `${formatMoney(first.first_weight_price)}/${textOrEmpty(first.first_weight)}KG`,
+      value: `${formatMoney(first.first_weight_price)}/${formatWeight(first.first_weight)}`,
     },
     {
       label: labels.additionalWeight(),
-      value: `${formatMoney(first.additional_weight_price)}/${textOrEmpty(first.additional_weight)}KG`,
+      value: `${formatMoney(first.additional_weight_price)}/${formatWeight(first.additional_weight)}`,
     },
   ];
 }

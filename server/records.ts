@@ -143,25 +143,17 @@ export interface GoodsRecord {
   goods_quantity: string;
 }
 
-/** What the edit screen loads and sends back whole. */
-export interface ParcelDetail {
-  parcel_id: number;
+/** What the edit screen loads and sends back whole: the listed parcel and all it holds. */
+export interface ParcelDetail extends ParcelRecord {
   express_id: number | '';
   express_name: string;
   warehouse_id: number | '';
-  warehouse_name: string;
-  tracking_number: string;
-  status: string;
-  status_text: string;
-  is_rejected: number;
   goods: GoodsRecord[];
   user_remark: string;
-  weight: number;
   length: string;
   width: string;
   height: string;
   location: string;
-  storage_day: number;
   created_at: string;
   inbounded_at: string;
   /** False when staff read another member's parcel: they may see it, not change it. */

@@ -12,6 +12,7 @@ import { CODE, ok, Refusal } from '../envelope';
 import type { UploadedFile } from '../records';
 import { mediaKind } from './fileKinds';
 import { createPrivateFiles, PRIVATE_CATEGORIES } from './privateFiles';
+import { answerOf, RECORD } from '../recordSchemas';
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
@@ -146,39 +147,43 @@ export function registerUpload(
   // A folder that cannot be made fails each upload, not the start of the service.
   ready.catch(() => undefined);
 
-  app.post('/auth/upload', { config: { access: 'member', signed: false } }, async (request) => {
-    if (!request.isMultipart()) throw new Refusal('请以表单方式上传文件');
-    const memberId = request.member!.id;
-    if (storedBytes.get(memberId)!.bytes >= settings.uploadQuotaBytes) throw quotaRefusal();
-    // 429, so that the app knows to try again in a moment rather than give up on the file.
-    if (!slots.take(memberId))
-      throw new Refusal('同时上传的文件过多，请等前面的文件传完再试', CODE.FAILURE, 429);
-    let partialPath: string | undefined;
-    try {
-      await ready;
-      const form = await receiveForm(request, folder);
-      partialPath = form.partialPath;
-      if (!partialPath) throw new Refusal('请选择要上传的文件');
-      const { size } = await stat(partialPath);
-      if (size === 0) throw new Refusal('请选择要上传的文件');
-      if (!UPLOAD_CATEGORIES.includes(form.category)) throw new Refusal('上传类别无效');
-      const kind = mediaKind(await headOf(partialPath));
-      if (!kind) throw new Refusal('只能上传图片或视频');
-      const name = `${randomUUID()}.${kind.extension}`;
-      keep(memberId, form.category, name, kind.mime, size);
+  app.post(
+    '/auth/upload',
+    { config: { access: 'member', signed: false }, schema: answerOf(RECORD.uploadedFile) },
+    async (request) => {
+      if (!request.isMultipart()) throw new Refusal('请以表单方式上传文件');
+      const memberId = request.member!.id;
+      if (storedBytes.get(memberId)!.bytes >= settings.uploadQuotaBytes) throw quotaRefusal();
+      // 429, so that the app knows to try again in a moment rather than give up on the file.
+      if (!slots.take(memberId))
+        throw new Refusal('同时上传的文件过多，请等前面的文件传完再试', CODE.FAILURE, 429);
+      let partialPath: string | undefined;
       try {
-        await rename(partialPath, join(folder, name));
-      } catch (error) {
-        forget.run(name);
-        throw error;
+        await ready;
+        const form = await receiveForm(request, folder);
+        partialPath = form.partialPath;
+        if (!partialPath) throw new Refusal('请选择要上传的文件');
+        const { size } = await stat(partialPath);
+        if (size === 0) throw new Refusal('请选择要上传的文件');
+        if (!UPLOAD_CATEGORIES.includes(form.category)) throw new Refusal('上传类别无效');
+        const kind = mediaKind(await headOf(partialPath));
+        if (!kind) throw new Refusal('只能上传图片或视频');
+        const name = `${randomUUID()}.${kind.extension}`;
+        keep(memberId, form.category, name, kind.mime, size);
+        try {
+          await rename(partialPath, join(folder, name));
+        } catch (error) {
+          forget.run(name);
+          throw error;
+        }
+        partialPath = undefined;
+        const stored = `uploads/${name}`;
+        const url = PRIVATE_CATEGORIES.includes(form.category) ? privateFiles.url(stored) : fileUrl(stored);
+        return ok<UploadedFile>({ url }, '上传成功');
+      } finally {
+        slots.give(memberId);
+        if (partialPath) await rm(partialPath, { force: true });
       }
-      partialPath = undefined;
-      const stored = `uploads/${name}`;
-      const url = PRIVATE_CATEGORIES.includes(form.category) ? privateFiles.url(stored) : fileUrl(stored);
-      return ok<UploadedFile>({ url }, '上传成功');
-    } finally {
-      slots.give(memberId);
-      if (partialPath) await rm(partialPath, { force: true });
-    }
-  });
+    },
+  );
 }

@@ -4,6 +4,7 @@ import { CODE, ok, Refusal } from '../envelope';
 import { fieldsOf, identifier, wholeNumber } from '../fields';
 import { paged, pageRequest } from '../paging';
 import type { ArticleRecord, Paged } from '../records';
+import { answerOf, RECORD } from '../recordSchemas';
 
 type ListedArticle = Omit<ArticleRecord, 'content'>;
 
@@ -30,21 +31,29 @@ export const articleRoutes: RouteModule = (app, { store }) => {
     ok(categories.all()),
   );
 
-  app.get('/articles', { config: { access: 'public' } }, async (request) => {
-    const query = fieldsOf(request.query);
-    const paging = pageRequest(query);
-    const category = wholeNumber(query, 'category_id', 0, 0, 1e9);
-    const list = page.all(category, paging.perPage, paging.offset);
-    return ok<Paged<ListedArticle>>(paged(list, count.get(category)!.total, paging));
-  });
+  app.get(
+    '/articles',
+    { config: { access: 'public' }, schema: answerOf(RECORD.articlePage) },
+    async (request) => {
+      const query = fieldsOf(request.query);
+      const paging = pageRequest(query);
+      const category = wholeNumber(query, 'category_id', 0, 0, 1e9);
+      const list = page.all(category, paging.perPage, paging.offset);
+      return ok<Paged<ListedArticle>>(paged(list, count.get(category)!.total, paging));
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/articles/:id', { config: { access: 'public' } }, async (request) => {
-    const row = article.get(identifier(request.params.id));
-    if (!row) throw new Refusal('文章不存在', CODE.NOT_FOUND);
-    return ok<ArticleRecord>(row);
-  });
+  app.get<{ Params: { id: string } }>(
+    '/articles/:id',
+    { config: { access: 'public' }, schema: answerOf(RECORD.article) },
+    async (request) => {
+      const row = article.get(identifier(request.params.id));
+      if (!row) throw new Refusal('文章不存在', CODE.NOT_FOUND);
+      return ok<ArticleRecord>(row);
+    },
+  );
 
-  app.get('/latest-notice', { config: { access: 'public' } }, async () =>
+  app.get('/latest-notice', { config: { access: 'public' }, schema: answerOf(RECORD.article) }, async () =>
     ok<ArticleRecord | null>(latestNotice.get() ?? null),
   );
 };

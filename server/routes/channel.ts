@@ -6,6 +6,7 @@ import { paged, pageRequest } from '../paging';
 import type { ChannelDetail, ChannelRecord, Paged, PriceRow, PriceTableRow } from '../records';
 import { countryCodeOf } from '../catalogue/countries';
 import type { ChannelRow } from '../catalogue/channels';
+import { answerOf, RECORD } from '../recordSchemas';
 
 type BandRow = PriceTableRow & { first_weight: number | null };
 
@@ -51,29 +52,33 @@ export const channelRoutes: RouteModule = (app, { store }) => {
      WHERE channel_countries.channel_id = ? ORDER BY countries.name_en`,
   );
 
-  app.get('/logistics-channels', { config: { access: 'public' } }, async (request) => {
-    const query = fieldsOf(request.query);
-    const paging = pageRequest(query);
-    const destination = optionalText(query, 'destination');
-    const filter = {
-      recommended: wholeNumber(query, 'is_recommend', 0, 0, 1),
-      country: destination.trim() === '' ? '' : countryCodeOf(destination),
-    };
-    const rows = page.all({ ...filter, limit: paging.perPage, offset: paging.offset });
-    const list = rows.map<ChannelRecord>((row) => ({
-      id: row.id,
-      channel_id: row.channel_id,
-      channel_name: row.channel_name,
-      charge_unit: row.charge_unit,
-      timeliness: row.timeliness,
-      price: bands.all(row.id).map(priceRow),
-    }));
-    return ok<Paged<ChannelRecord>>(paged(list, count.get(filter)!.total, paging));
-  });
+  app.get(
+    '/logistics-channels',
+    { config: { access: 'public' }, schema: answerOf(RECORD.channelPage) },
+    async (request) => {
+      const query = fieldsOf(request.query);
+      const paging = pageRequest(query);
+      const destination = optionalText(query, 'destination');
+      const filter = {
+        recommended: wholeNumber(query, 'is_recommend', 0, 0, 1),
+        country: destination.trim() === '' ? '' : countryCodeOf(destination),
+      };
+      const rows = page.all({ ...filter, limit: paging.perPage, offset: paging.offset });
+      const list = rows.map<ChannelRecord>((row) => ({
+        id: row.id,
+        channel_id: row.channel_id,
+        channel_name: row.channel_name,
+        charge_unit: row.charge_unit,
+        timeliness: row.timeliness,
+        price: bands.all(row.id).map(priceRow),
+      }));
+      return ok<Paged<ChannelRecord>>(paged(list, count.get(filter)!.total, paging));
+    },
+  );
 
   app.get<{ Params: { id: string } }>(
     '/logistics-channels/:id',
-    { config: { access: 'public', translated: CHANNEL_WORDS } },
+    { config: { access: 'public', translated: CHANNEL_WORDS }, schema: answerOf(RECORD.channelDetail) },
     async (request) => {
       const row = byChannelId.get(identifier(request.params.id));
       if (!row) throw new Refusal('渠道不存在', CODE.NOT_FOUND);

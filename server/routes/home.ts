@@ -4,6 +4,7 @@ import { CODE, ok, Refusal } from '../envelope';
 import { fieldsOf, identifier, optionalText } from '../fields';
 import type { BannerRecord, ChoiceRecord, CountryGroup, WarehouseAddress, WarehouseRecord } from '../records';
 import { countryEntry, foldText, type CountryRow } from '../catalogue/countries';
+import { answerOf, RECORD } from '../recordSchemas';
 
 interface WarehouseRow {
   id: number;
@@ -59,26 +60,33 @@ export const homeRoutes: RouteModule = (app, { store, fileUrl }) => {
   const warehouse = store.prepare<[number], WarehouseRow>('SELECT * FROM warehouses WHERE id = ?');
   const countries = store.prepare<[], CountryRow>('SELECT code, name_zh, name_en FROM countries');
 
-  app.get('/banners', { config: { access: 'public' } }, async () =>
+  app.get('/banners', { config: { access: 'public' }, schema: answerOf(RECORD.banners) }, async () =>
     ok<BannerRecord[]>(banners.all().map((row) => ({ ...row, image: fileUrl(row.image) }))),
   );
 
-  app.get('/warehouses', { config: { access: 'member' } }, async (request) => {
-    const code = request.member!.unique_code;
-    return ok<WarehouseRecord[]>(
-      warehouses
-        .all()
-        .map((row) => ({ id: row.id, warehouse_name: row.warehouse_name, ...addressFor(row, code) })),
-    );
-  });
+  app.get(
+    '/warehouses',
+    { config: { access: 'member' }, schema: answerOf(RECORD.warehouses) },
+    async (request) => {
+      const code = request.member!.unique_code;
+      return ok<WarehouseRecord[]>(
+        warehouses
+          .all()
+          .map((row) => ({ id: row.id, warehouse_name: row.warehouse_name, ...addressFor(row, code) })),
+      );
+    },
+  );
 
-  app.get('/warehouses-select', { config: { access: 'public', translated: ['text'] } }, async () =>
-    ok<ChoiceRecord[]>(warehouses.all().map((row) => ({ text: row.warehouse_name, value: row.id }))),
+  app.get(
+    '/warehouses-select',
+    { config: { access: 'public', translated: ['text'] }, schema: answerOf(RECORD.choices) },
+    async () =>
+      ok<ChoiceRecord[]>(warehouses.all().map((row) => ({ text: row.warehouse_name, value: row.id }))),
   );
 
   app.get<{ Params: { id: string } }>(
     '/warehouses/:id',
-    { config: { access: 'member' } },
+    { config: { access: 'member' }, schema: answerOf(RECORD.warehouseAddress) },
     async (request) => {
       const row = warehouse.get(identifier(request.params.id));
       if (!row) throw new Refusal('仓库不存在', CODE.NOT_FOUND);
@@ -86,8 +94,12 @@ export const homeRoutes: RouteModule = (app, { store, fileUrl }) => {
     },
   );
 
-  app.get('/countries', { config: { access: 'public', rawQuery: true } }, async (request) => {
-    const keywords = optionalText(fieldsOf(request.query), 'keywords').trim();
-    return ok<CountryGroup[]>(groupByLetter(countries.all().filter((row) => matches(row, keywords))));
-  });
+  app.get(
+    '/countries',
+    { config: { access: 'public', rawQuery: true }, schema: answerOf(RECORD.countryGroups) },
+    async (request) => {
+      const keywords = optionalText(fieldsOf(request.query), 'keywords').trim();
+      return ok<CountryGroup[]>(groupByLetter(countries.all().filter((row) => matches(row, keywords))));
+    },
+  );
 };

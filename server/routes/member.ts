@@ -16,6 +16,7 @@ import { heldLevel } from '../wallet/levels';
 import { signedInToday } from './signIn';
 import { createPrivateFiles, withoutQuery } from '../files/privateFiles';
 import type { SmsOutbox } from './auth';
+import { answerOf, RECORD } from '../recordSchemas';
 
 export const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 export const EMAIL_MAX_LENGTH = 100;
@@ -146,7 +147,7 @@ export function memberRoutes(outbox: SmsOutbox): RouteModule {
       return address;
     }
 
-    app.post('/auth/me', { config: { access: 'member' } }, async (request) =>
+    app.post('/auth/me', { config: { access: 'member' }, schema: answerOf(RECORD.member) }, async (request) =>
       ok<MemberRecord>(recordOf(request.member!)),
     );
 

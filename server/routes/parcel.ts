@@ -13,6 +13,7 @@ import { createParcelReader, parcelRecord, PARCEL_SELECT, type ParcelRow } from 
 import { STAFF_GROUP } from '../accounts/members';
 import { parcelChangeRoutes } from './parcelChanges';
 import { createUnclaimedList, parcelClaimRoutes } from './parcelClaim';
+import { answerOf, RECORD } from '../recordSchemas';
 
 const MAX_PICKED = 100;
 
@@ -53,50 +54,64 @@ export const parcelRoutes: RouteModule = (app, context) => {
     'SELECT name AS text, id AS value FROM couriers ORDER BY id',
   );
 
-  app.get('/parcels', { config: { access: 'member' } }, async (request) => {
-    const query = fieldsOf(request.query);
-    const paging = pageRequest(query);
-    const status = optionalText(query, 'status') || 'forecasted';
-    const search = normalTrackingNumber(optionalText(query, 'tracking_number')).slice(0, 60);
-    if (status === 'unclaimed') {
-      const { list, total } = unclaimedList(search, paging);
-      return ok<Paged<UnclaimedParcelRecord>>(paged(list, total, paging));
-    }
-    if (!TABS.includes(status)) throw new Refusal('包裹状态无效');
-    const member = request.member!;
-    const filter = { member: member.id, status, search };
-    const now = tokens.now();
-    const page = { ...filter, limit: paging.perPage, offset: paging.offset };
-    const { ids, total } = pageIds(paging, {
-      searching: search !== '',
-      page: () => ownPage.all(page),
-      found: () => ownFound.all(page),
-      count: () => ownCount.get(filter)!.total,
-    });
-    const list = byIds.all(JSON.stringify(ids)).map((row) => parcelRecord(row, request.language, now));
-    return ok<Paged<ParcelRecord>>(paged(list, total, paging));
-  });
+  app.get(
+    '/parcels',
+    { config: { access: 'member' }, schema: answerOf(RECORD.anyParcelPage) },
+    async (request) => {
+      const query = fieldsOf(request.query);
+      const paging = pageRequest(query);
+      const status = optionalText(query, 'status') || 'forecasted';
+      const search = normalTrackingNumber(optionalText(query, 'tracking_number')).slice(0, 60);
+      if (status === 'unclaimed') {
+        const { list, total } = unclaimedList(search, paging);
+        return ok<Paged<UnclaimedParcelRecord>>(paged(list, total, paging));
+      }
+      if (!TABS.includes(status)) throw new Refusal('包裹状态无效');
+      const member = request.member!;
+      const filter = { member: member.id, status, search };
+      const now = tokens.now();
+      const page = { ...filter, limit: paging.perPage, offset: paging.offset };
+      const { ids, total } = pageIds(paging, {
+        searching: search !== '',
+        page: () => ownPage.all(page),
+        found: () => ownFound.all(page),
+        count: () => ownCount.get(filter)!.total,
+      });
+      const list = byIds.all(JSON.stringify(ids)).map((row) => parcelRecord(row, request.language, now));
+      return ok<Paged<ParcelRecord>>(paged(list, total, paging));
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/parcels/:id', { config: { access: 'member' } }, async (request) => {
-    const member = request.member!;
-    const id = identifier(request.params.id);
-    // Staff open any member's parcel from an order they pack; changing it stays the member's.
-    const row = member.group_id === STAFF_GROUP ? parcels.getAny(id) : parcels.get(id, member.id);
-    return ok<ParcelDetail>(parcels.detail(row, request.language, tokens.now(), member.id));
-  });
+  app.get<{ Params: { id: string } }>(
+    '/parcels/:id',
+    { config: { access: 'member' }, schema: answerOf(RECORD.parcelDetail) },
+    async (request) => {
+      const member = request.member!;
+      const id = identifier(request.params.id);
+      // Staff open any member's parcel from an order they pack; changing it stays the member's.
+      const row = member.group_id === STAFF_GROUP ? parcels.getAny(id) : parcels.get(id, member.id);
+      return ok<ParcelDetail>(parcels.detail(row, request.language, tokens.now(), member.id));
+    },
+  );
 
-  app.post('/parcels-picker', { config: { access: 'member' } }, async (request) => {
-    const member = request.member!;
-    const now = tokens.now();
-    const list = [...new Set(pickedIds(fieldsOf(request.body).parcel_ids))].flatMap((id) => {
-      const row = parcels.find(id, member.id);
-      return row ? [parcelRecord(row, request.language, now)] : [];
-    });
-    return ok<ParcelRecord[]>(list);
-  });
+  app.post(
+    '/parcels-picker',
+    { config: { access: 'member' }, schema: answerOf(RECORD.parcels) },
+    async (request) => {
+      const member = request.member!;
+      const now = tokens.now();
+      const list = [...new Set(pickedIds(fieldsOf(request.body).parcel_ids))].flatMap((id) => {
+        const row = parcels.find(id, member.id);
+        return row ? [parcelRecord(row, request.language, now)] : [];
+      });
+      return ok<ParcelRecord[]>(list);
+    },
+  );
 
-  app.get('/express-companies', { config: { access: 'member', translated: ['text'] } }, async () =>
-    ok<ChoiceRecord[]>(couriers.all()),
+  app.get(
+    '/express-companies',
+    { config: { access: 'member', translated: ['text'] }, schema: answerOf(RECORD.choices) },
+    async () => ok<ChoiceRecord[]>(couriers.all()),
   );
 
   parcelChangeRoutes(app, context);

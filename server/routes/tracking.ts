@@ -8,6 +8,7 @@ import { fieldsOf, optionalText } from '../fields';
 import type { TrackingEventRecord } from '../records';
 import { normalTrackingNumber } from '../domain/parcels';
 import { chinaDateTime } from '../chinaTime';
+import { answerOf, RECORD } from '../recordSchemas';
 
 const MAX_NUMBER_LENGTH = 64;
 const MAX_EVENTS = 200;
@@ -37,7 +38,10 @@ export const trackingRoutes: RouteModule = (app, { store }) => {
 
   app.get(
     '/logistics-tracks',
-    { config: { access: 'member', rawQuery: true, translated: ['title'] } },
+    {
+      config: { access: 'member', rawQuery: true, translated: ['title'] },
+      schema: answerOf(RECORD.trackingEvents),
+    },
     async (request) => {
       const number = normalTrackingNumber(optionalText(fieldsOf(request.query), 'tracking_number'));
       if (number === '' || number.length > MAX_NUMBER_LENGTH) return ok<TrackingEventRecord[]>([]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../testing/harness';
 import { DEMO_CUSTOMER, DEMO_STAFF } from '../seed/demo';
+import { DEMO_ORDERED_PARCELS } from '../seed/parcels';
 import type { Paged } from '../records';
 
 let service: TestService;
@@ -276,6 +277,31 @@ describe('receive and inbound', () => {
       code: -1,
       msg: '该包裹已入库，请勿重复入库',
     });
+  });
+
+  it('refuses to inbound a parcel that is already in an order, and leaves it where the order has it', async () => {
+    const [number] = DEMO_ORDERED_PARCELS;
+    const inOrder = () =>
+      service.store
+        .prepare<[string], { status: string; order_id: number | null; location: string; weight_g: number }>(
+          'SELECT status, order_id, location, weight_g FROM parcels WHERE tracking_number = ?',
+        )
+        .get(number)!;
+    const before = inOrder();
+    expect(before.order_id).not.toBeNull();
+    const events = eventsOf(parcel(number)!.id).length;
+    const body = {
+      express_id: courierId('SF'),
+      tracking_number: number,
+      location: (await asStaff<{ location: string }>('GET', '/warehouse/location')).data.location,
+      weight: '9.99',
+    };
+    expect(await asStaff('POST', '/warehouse/inbound', { body })).toMatchObject({
+      code: -1,
+      msg: '该包裹已入库，请勿重复入库',
+    });
+    expect(inOrder()).toEqual(before);
+    expect(eventsOf(parcel(number)!.id)).toHaveLength(events);
   });
 
   it.each([

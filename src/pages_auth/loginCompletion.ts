@@ -1,7 +1,8 @@
-// The two rules every login and registration form shares: the agreement comes first, and what a
-// successful login leaves behind.
+// What every login and registration form shares: the agreement comes first, the login's submission,
+// and what a successful login leaves behind.
 import type { LoginAnswer } from '@/api/types';
 import { pageStack } from '@/app/navigator';
+import { useAccountSubmission } from '@/components/authForm';
 import { t } from '@/locale';
 import { showToast } from '@/platform/feedback';
 import { storage } from '@/platform/storage';
@@ -28,4 +29,17 @@ export function completeLogin(answer: Partial<LoginAnswer> | null | undefined): 
   showToast({ title: t('pages.auth.loginSuccess'), icon: 'success' });
   setTimeout(() => void pageStack.switchTab('/pages/me'), ME_TAB_DELAY_MS);
   return true;
+}
+
+/**
+ * The submission of a login form: inert from a success until the Me tab takes over; a request that
+ * did not arrive shows nothing on the login screens.
+ */
+export function useLoginSubmission() {
+  return useAccountSubmission<LoginAnswer | null>({
+    successToast: null,
+    delayMs: 0,
+    moveOn: completeLogin,
+    unreachedToast: () => null,
+  });
 }

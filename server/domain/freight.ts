@@ -1,6 +1,7 @@
 // The freight of one parcel on one channel, from the channel's price bands, in integer fen. Stored
 // prices are yuan and sizes kg/CBM; each is turned into whole units (fen, grams, cm³) once, and every
 // step after that is whole-number arithmetic, rounded up where a part of a unit is charged.
+import type { PriceRow } from '../records';
 
 export interface ParcelMeasure {
   weightG: number;
@@ -25,6 +26,19 @@ export interface FreightBand {
   first_weight_price: number | null;
   additional_weight: number | null;
   additional_weight_price: number | null;
+}
+
+/** A band as the channel list and the estimate show it. */
+export function priceRowOf(band: FreightBand): PriceRow {
+  return {
+    calculate_method: band.calculate_method,
+    unit_price: band.unit_price,
+    max_weight: band.max_weight,
+    first_weight: band.first_weight,
+    first_weight_price: band.first_weight_price,
+    additional_weight: band.additional_weight,
+    additional_weight_price: band.additional_weight_price,
+  };
 }
 
 export interface Freight<B extends FreightBand> {

@@ -3,24 +3,13 @@ import type { RouteModule } from '../context';
 import { CODE, ok, Refusal } from '../envelope';
 import { fieldsOf, identifier, optionalText, wholeNumber } from '../fields';
 import { paged, pageRequest } from '../paging';
-import type { ChannelDetail, ChannelRecord, Paged, PriceRow, PriceTableRow } from '../records';
+import type { ChannelDetail, ChannelRecord, Paged, PriceTableRow } from '../records';
+import { priceRowOf } from '../domain/freight';
 import { countryCodeOf } from '../catalogue/countries';
 import type { ChannelRow } from '../catalogue/channels';
 import { answerOf, RECORD } from '../recordSchemas';
 
 type BandRow = PriceTableRow & { first_weight: number | null };
-
-function priceRow(band: BandRow): PriceRow {
-  return {
-    calculate_method: band.calculate_method,
-    unit_price: band.unit_price,
-    max_weight: band.max_weight,
-    first_weight: band.first_weight,
-    first_weight_price: band.first_weight_price,
-    additional_weight: band.additional_weight,
-    additional_weight_price: band.additional_weight_price,
-  };
-}
 
 function priceTableRow({ first_weight: _unused, ...row }: BandRow): PriceTableRow {
   return row;
@@ -70,7 +59,7 @@ export const channelRoutes: RouteModule = (app, { store }) => {
         channel_name: row.channel_name,
         charge_unit: row.charge_unit,
         timeliness: row.timeliness,
-        price: bands.all(row.id).map(priceRow),
+        price: bands.all(row.id).map(priceRowOf),
       }));
       return ok<Paged<ChannelRecord>>(paged(list, count.get(filter)!.total, paging));
     },

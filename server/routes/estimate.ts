@@ -2,21 +2,20 @@
 import type { RouteModule } from '../context';
 import { ok, Refusal } from '../envelope';
 import { checkedText, decimalUnits, fieldsOf, weightInGrams, type Fields } from '../fields';
-import type { Paged } from '../records';
+import type { Paged, PriceRow } from '../records';
 import { fenToYuan } from '../money/fen';
-import { freightOf, type FreightBand, type FreightChannel, type ParcelMeasure } from '../domain/freight';
+import {
+  freightOf,
+  priceRowOf,
+  type FreightBand,
+  type FreightChannel,
+  type ParcelMeasure,
+} from '../domain/freight';
 
-export interface EstimateResult {
+export interface EstimateResult extends PriceRow {
   id: number;
   channel_name: string;
   charge_unit: string;
-  calculate_method: string;
-  unit_price: number | null;
-  max_weight: number;
-  first_weight: number | null;
-  first_weight_price: number | null;
-  additional_weight: number | null;
-  additional_weight_price: number | null;
   timeliness: string;
   /** Yuan with two decimals. */
   total_fee: string;
@@ -108,13 +107,7 @@ export const estimateRoutes: RouteModule = (app, { store }) => {
         id: channel.id,
         channel_name: channel.channel_name,
         charge_unit: channel.charge_unit,
-        calculate_method: band.calculate_method,
-        unit_price: band.unit_price,
-        max_weight: band.max_weight,
-        first_weight: band.first_weight,
-        first_weight_price: band.first_weight_price,
-        additional_weight: band.additional_weight,
-        additional_weight_price: band.additional_weight_price,
+        ...priceRowOf(band),
         timeliness: channel.timeliness,
         total_fee: fenToYuan(fen),
       }));

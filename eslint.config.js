@@ -85,12 +85,7 @@ export default tseslint.config(
   {
     // Every text a user reads comes from the catalogue; tests may spell out the texts they expect.
     files: ['src/**/*.{ts,vue,js}'],
-    ignores: [
-      'src/locale/**',
-      'src/**/*.test.ts',
-      'src/**/*.bench.ts',
-      'src/test/**',
-    ],
+    ignores: ['src/locale/**', 'src/**/*.test.ts', 'src/**/*.bench.ts', 'src/test/**'],
     plugins: { corvane },
     rules: { 'corvane/no-cjk-literal': 'error' },
   },

@@ -1,5 +1,6 @@
 // Logistics channels with their price bands: by weight (first/additional or unit price) and by CBM.
 import type { ChannelRow } from '../catalogue/channels';
+import { moreChannels } from './moreChannels';
 
 export interface Band {
   min_weight: number;
@@ -165,4 +166,5 @@ export const CHANNELS: DemoChannel[] = [
     countries: ['US'],
     bands: [unit(0.2, 40, 1380, '洛杉矶'), unit(0.2, 40, 1580, '纽约')],
   },
+  ...moreChannels({ air: AIR_FORBIDDEN, sea: SEA_FORBIDDEN }),
 ];

@@ -3,11 +3,13 @@
 import type { Store } from '../store';
 import { yuanToFen } from '../money/fen';
 import { addDays, chinaDay, issueCoupon } from '../points/coupons';
+import { stepThrough } from './variety';
 
 export const EXAMPLE_ORDER_COUPON = '新人运费券';
 
 /** [name, face value, minimum spend, where, days from today it started, days from today it ends, used] */
-const DEMO_COUPONS: [string, string, string, string, number, number, boolean][] = [
+type DemoCoupon = [string, string, string, string, number, number, boolean];
+const DEMO_COUPONS: DemoCoupon[] = [
   [EXAMPLE_ORDER_COUPON, '20', '100', '集运订单', -30, 180, false],
   ['集运满减券', '50', '300', '集运订单', -10, 60, false],
   ['会员专享券', '10', '0', '全部订单', -5, 20, false],
@@ -16,6 +18,54 @@ const DEMO_COUPONS: [string, string, string, string, number, number, boolean][] 
   ['双十一集运券', '30', '200', '集运订单', -60, -20, false],
   ['春节回馈券', '5', '0', '全部订单', -120, -60, false],
 ];
+
+// More coupons in each state after the ones above, so each coupon tab pages.
+const MORE_NAMES = [
+  '生日礼券',
+  '集运满减券',
+  '邀请好友奖励券',
+  '海运专享券',
+  '评价返券',
+  '老客回归券',
+  '618集运券',
+  '积分兑换券',
+  '中秋运费券',
+  '周末运费券',
+  '会员专享券',
+];
+const FACES: [face: string, minimum: string][] = [
+  ['5', '0'],
+  ['8', '50'],
+  ['10', '0'],
+  ['12', '100'],
+  ['15', '100'],
+  ['20', '150'],
+  ['30', '200'],
+  ['50', '300'],
+];
+const MORE_COUPONS: DemoCoupon[] = (
+  [
+    ['unused', 25],
+    ['used', 25],
+    ['expired', 26],
+  ] as const
+).flatMap(([state, count]) =>
+  Array.from({ length: count }, (_, index): DemoCoupon => {
+    const [face, minimum] = stepThrough(FACES, index + state.length, 3);
+    const scene = index % 4 === 3 ? '全部订单' : '集运订单';
+    const from = -20 - index * 6;
+    const to = state === 'expired' ? -3 - index * 5 : 25 + index * 4;
+    return [
+      stepThrough(MORE_NAMES, index + state.length, 5),
+      face,
+      minimum,
+      scene,
+      from,
+      to,
+      state === 'used',
+    ];
+  }),
+);
 
 /** [code, name, face value, minimum spend, valid days, days from today it can be redeemed until] */
 const DEMO_CODES: [string, string, string, string, number, number][] = [
@@ -29,7 +79,7 @@ export function seedCoupons(store: Store, memberId: number, now: number): void {
   const today = chinaDay(now);
   const markUsed = store.prepare('UPDATE coupons SET status = 1 WHERE id = ?');
   const ids = new Map<string, number>();
-  for (const [name, face, minimum, useScene, from, to, used] of DEMO_COUPONS) {
+  for (const [name, face, minimum, useScene, from, to, used] of [...DEMO_COUPONS, ...MORE_COUPONS]) {
     const id = issueCoupon(store, {
       memberId,
       name,

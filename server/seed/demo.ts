@@ -92,11 +92,13 @@ const PAYMENT_METHODS = [
   ['alipay', '支付宝'],
 ];
 
-const ADDED_VALUES = [
-  ['加固包装', '15.00', '外箱加装护角与气泡膜，适合易碎品'],
-  ['拍照验货', '5.00', '入库时拍摄包裹内物品照片'],
-  ['真空压缩', '10.00', '衣物类压缩体积，节省运费'],
-  ['去除原包装', '0.00', '拆除商品原包装以减轻重量'],
+// [name, price, description, price type]: 1 a fixed amount in yuan, 2 a rate of the freight.
+const ADDED_VALUES: [string, string, string, number][] = [
+  ['加固包装', '15.00', '外箱加装护角与气泡膜，适合易碎品', 1],
+  ['拍照验货', '5.00', '入库时拍摄包裹内物品照片', 1],
+  ['真空压缩', '10.00', '衣物类压缩体积，节省运费', 1],
+  ['去除原包装', '0.00', '拆除商品原包装以减轻重量', 1],
+  ['运输保险', '0.05', '按运费的5%投保，丢失或破损按申报价值赔付', 2],
 ];
 
 function seedMembers(store: Store, now: number): void {
@@ -202,8 +204,10 @@ function seedCatalogue(store: Store): void {
   for (const [name, code, number] of BANKS) bank.run(name, code, 'Corvane国际物流（深圳）有限公司', number);
   const method = store.prepare('INSERT INTO payment_methods (method, name, sort, logo) VALUES (?, ?, ?, ?)');
   PAYMENT_METHODS.forEach(([code, name], sort) => method.run(code, name, sort, `${code}.svg`));
-  const addedValue = store.prepare('INSERT INTO added_values (name, price, description) VALUES (?, ?, ?)');
-  for (const [name, price, description] of ADDED_VALUES) addedValue.run(name, price, description);
+  const addedValue = store.prepare(
+    'INSERT INTO added_values (name, price, description, price_type) VALUES (?, ?, ?, ?)',
+  );
+  for (const entry of ADDED_VALUES) addedValue.run(...entry);
 }
 
 /** Seeds an empty store; a store that already holds members is left as it is. */

@@ -79,6 +79,70 @@ const GROUPS: DemoGroup[] = [
   },
 ];
 
+// More groups in each status after the ones above, so every tab of the square pages: a leader's
+// group for a city's community, on the line to its country.
+const PLACES: [
+  city: string,
+  channel: string,
+  destination: string,
+  warehouse: string,
+  address: string,
+  timeliness: number,
+][] = [
+  ['洛杉矶', '美国空运专线（普货）', '美国', '深圳宝安仓', '18601 Gale Ave, Rowland Heights, CA 91748', 9],
+  ['首尔', '韩国空运专线', '韩国', '义乌国际仓', '서울특별시 마포구 양화로 45', 5],
+  ['多伦多', '加拿大空运专线', '加拿大', '广州白云仓', '4675 Steeles Ave E, Scarborough ON M1V 4S5', 11],
+  ['墨尔本', '澳洲空运快线', '澳大利亚', '深圳宝安仓', '200 Swanston St, Melbourne VIC 3000', 9],
+  ['大阪', '日本空运特快', '日本', '义乌国际仓', '大阪府大阪市中央区難波5-1-60', 5],
+  ['柏林', '德国空运专线', '德国', '广州白云仓', 'Kantstraße 30, 10623 Berlin', 12],
+  ['纽约', '美国海运专线', '美国', '深圳宝安仓', '136-20 Roosevelt Ave, Flushing NY 11354', 30],
+  ['新加坡', '新加坡空运快线', '新加坡', '广州白云仓', '1 Jurong West Central 2, Singapore 648886', 5],
+  ['奥克兰', '新西兰空运专线', '新西兰', '深圳宝安仓', '300 Dominion Rd, Mount Eden, Auckland 1024', 10],
+  ['巴黎', '法国空运专线', '法国', '义乌国际仓', '44 Avenue d’Ivry, 75013 Paris', 12],
+  ['吉隆坡', '马来西亚空运专线', '马来西亚', '广州白云仓', 'Jalan Sultan, 50000 Kuala Lumpur', 8],
+];
+const THEMES = [
+  '零食拼邮团',
+  '母婴用品团',
+  '春节年货团',
+  '图书文具团',
+  '家居好物团',
+  '美妆护肤团',
+  '茶叶茶具团',
+  '开学季拼箱团',
+];
+const LEADERS = ['刘团长', '张姐', 'Mia', '周团长', '阿伟', '孙团长', 'Lisa', '何团长', '小杨'];
+
+function moreGroups(): DemoGroup[] {
+  const statuses: [DemoGroup['status'], number][] = [
+    ['ongoing', 3],
+    ['successful', 15],
+    ['ended', 40],
+  ];
+  return statuses.flatMap(([status, firstDaysAgo]) =>
+    Array.from({ length: 25 }, (_, index): DemoGroup => {
+      const [city, channel_name, destination, warehouse_name, address, timeliness] =
+        PLACES[(index * 5 + firstDaysAgo) % PLACES.length];
+      const limit = (3 + (index % 5)) * 10_000;
+      const share = status === 'successful' ? 1 + (index % 3) * 0.04 : 0.2 + ((index * 13) % 70) / 100;
+      return {
+        status,
+        group_name: `${city}${THEMES[(index * 3 + firstDaysAgo) % THEMES.length]}`,
+        leader_name: LEADERS[(index * 4 + firstDaysAgo) % LEADERS.length],
+        warehouse_name,
+        channel_name,
+        destination,
+        address,
+        timeliness,
+        people_number: 2 + ((index * 7) % 18),
+        current_weight_g: Math.round((limit * share) / 100) * 100,
+        limit_weight_g: limit,
+        daysAgo: firstDaysAgo + 4 + index * 3,
+      };
+    }),
+  );
+}
+
 export function seedGroups(store: Store, now: number): void {
   const insert = store.prepare(
     `INSERT INTO shipping_groups (status, group_name, leader_name, warehouse_name, channel_name, destination,
@@ -86,5 +150,6 @@ export function seedGroups(store: Store, now: number): void {
      VALUES (@status, @group_name, @leader_name, @warehouse_name, @channel_name, @destination, @address,
        @timeliness, @people_number, @current_weight_g, @limit_weight_g, @created_at)`,
   );
-  for (const { daysAgo, ...group } of GROUPS) insert.run({ ...group, created_at: now - daysAgo * DAY });
+  for (const { daysAgo, ...group } of [...GROUPS, ...moreGroups()])
+    insert.run({ ...group, created_at: now - daysAgo * DAY });
 }

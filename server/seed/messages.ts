@@ -66,6 +66,51 @@ const MESSAGES: [MessageSource, string, string, number, boolean][] = [
   ],
 ];
 
+// Older messages of each source, all read, so every message tab pages.
+type Older = (index: number) => [title: string, content: string];
+const CITIES = ['洛杉矶', '纽约', '伦敦', '东京', '悉尼', '多伦多', '温哥华'];
+const TRACKINGS = ['SF1402231', 'YT8846120', 'ZTO775132', 'JD0098812', 'YD4312887', 'JT5568123', 'STO773001'];
+const digits = (index: number) => String(100_000 + ((index * 7_717) % 900_000));
+const OLDER: Record<MessageSource, Older> = {
+  system: (index) =>
+    [
+      ['会员等级权益更新', '<p>黄金会员新增“优先打包”权益，打包排队时优先处理。</p>'],
+      ['登录提醒', '<p>您的账号在新设备上登录。如非本人操作，请修改密码。</p>'],
+      ['积分即将过期提醒', '<p>您有部分积分将于本月底过期，可在积分商城兑换运费券。</p>'],
+      ['服务协议更新', '<p>我们更新了用户协议中关于仓储期限的条款，请在“关于我们”中查看。</p>'],
+      ['收货地址校验提醒', '<p>您的一个海外地址缺少邮编，请补全以免派送延误。</p>'],
+    ][index % 5] as [string, string],
+  parcel: (index) => {
+    const number = `${TRACKINGS[index % TRACKINGS.length]}${digits(index)}`;
+    return index % 2 === 0
+      ? [`包裹已入库：${number}`, `<p>您的包裹 <strong>${number}</strong> 已入库，可申请集运。</p>`]
+      : [`包裹已签收：${number}`, `<p>仓库已签收您的包裹 <strong>${number}</strong>，正在等待入库称重。</p>`];
+  },
+  order: (index) =>
+    [
+      ['订单已打包，请支付运费', '<p>您的集运订单已打包称重，请尽快支付运费。</p>'],
+      ['订单已发货', '<p>您的订单已交付承运商，可在订单详情中查看物流轨迹。</p>'],
+      ['订单已签收', '<p>您的订单已送达签收，欢迎评价本次服务。</p>'],
+      ['订单支付成功', '<p>您的订单已支付成功，仓库将尽快安排出库。</p>'],
+    ][index % 4] as [string, string],
+  logistics: (index) => {
+    const city = CITIES[index % CITIES.length];
+    return [
+      [`物流更新：已到达${city}`, `<p>您的包裹已到达${city}分拨中心，正在安排派送。</p>`],
+      ['物流更新：清关完成', '<p>您的包裹已完成清关，预计1-2个工作日派送。</p>'],
+      ['物流更新：已起飞', '<p>您的包裹已随航班起飞，请留意后续轨迹。</p>'],
+    ][index % 3] as [string, string];
+  },
+  other: (index) =>
+    [
+      ['签到领积分活动', '<p>连续签到7天可额外获得积分奖励。</p>'],
+      ['邀请好友得运费券', '<p>好友首单完成后，您将获得一张运费券。</p>'],
+      ['海运拼箱限时优惠', '<p>本周海运拼箱每立方米立减100元。</p>'],
+      ['问卷调研邀请', '<p>花2分钟告诉我们您的使用感受，完成后送10积分。</p>'],
+    ][index % 4] as [string, string],
+};
+const OLDER_PER_SOURCE = 26;
+
 export function seedMessages(store: Store, customerId: number, now: number): void {
   const insert = store.prepare(
     'INSERT INTO messages (member_id, source, title, content, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -74,4 +119,10 @@ export function seedMessages(store: Store, customerId: number, now: number): voi
     const at = now - ago;
     insert.run(customerId, source, title, content, at, read ? at + HOUR : null);
   }
+  for (const [source, older] of Object.entries(OLDER) as [MessageSource, Older][])
+    for (let index = 0; index < OLDER_PER_SOURCE; index++) {
+      const [title, content] = older(index);
+      const at = now - (41 + index * 3) * DAY - (index % 9) * HOUR;
+      insert.run(customerId, source, title, content, at, at + HOUR);
+    }
 }

@@ -3,6 +3,7 @@
 // of the demo records. Each row is the Simplified Chinese name, then en, zh-Hant, ja, es, fr.
 import { saveNameTranslations } from '../i18n';
 import type { Store } from '../store';
+import { MORE_CHANNEL_NAMES } from './moreChannels';
 
 type NameRow = readonly [source: string, en: string, zhHant: string, ja: string, es: string, fr: string];
 
@@ -114,6 +115,7 @@ const ADDED_VALUES: NameRow[] = [
     'Retirar el embalaje original',
     'Retirer l’emballage d’origine',
   ],
+  ['运输保险', 'Shipping insurance', '運輸保險', '輸送保険', 'Seguro de envío', 'Assurance transport'],
 ];
 
 const LEVELS: NameRow[] = [
@@ -429,6 +431,64 @@ const COUPONS: NameRow[] = [
     'Commandes de regroupement',
   ],
   ['全部订单', 'All orders', '全部訂單', 'すべての注文', 'Todos los pedidos', 'Toutes les commandes'],
+
+  ['生日礼券', 'Birthday coupon', '生日禮券', '誕生日クーポン', 'Cupón de cumpleaños', 'Bon d’anniversaire'],
+  [
+    '邀请好友奖励券',
+    'Friend invitation coupon',
+    '邀請好友獎勵券',
+    '友達招待クーポン',
+    'Cupón por invitar a un amigo',
+    'Bon de parrainage',
+  ],
+  [
+    '海运专享券',
+    'Sea freight coupon',
+    '海運專享券',
+    '船便専用クーポン',
+    'Cupón de envío marítimo',
+    'Bon fret maritime',
+  ],
+  [
+    '评价返券',
+    'Review reward coupon',
+    '評價返券',
+    'レビュー特典クーポン',
+    'Cupón por valorar',
+    'Bon de remerciement pour un avis',
+  ],
+  [
+    '老客回归券',
+    'Welcome back coupon',
+    '老客回歸券',
+    'おかえりクーポン',
+    'Cupón de bienvenida de vuelta',
+    'Bon de retour',
+  ],
+  [
+    '618集运券',
+    '618 consolidation coupon',
+    '618集運券',
+    '618同梱クーポン',
+    'Cupón de consolidación 618',
+    'Bon regroupement 618',
+  ],
+  [
+    '积分兑换券',
+    'Points exchange coupon',
+    '積分兌換券',
+    'ポイント交換クーポン',
+    'Cupón canjeado con puntos',
+    'Bon échangé contre des points',
+  ],
+  [
+    '中秋运费券',
+    'Mid-Autumn shipping coupon',
+    '中秋運費券',
+    '中秋送料クーポン',
+    'Cupón de envío del Medio Otoño',
+    'Bon de port de la mi-automne',
+  ],
 ];
 
 const CHANNELS: NameRow[] = [
@@ -759,6 +819,29 @@ const MEMBER_CENTRE: NameRow[] = [
 ];
 
 // The titles of the demo wallet's and points' records.
+const MONTHS: readonly (readonly [en: string, ja: string, es: string, fr: string])[] = [
+  ['January', '1月', 'enero', 'janvier'],
+  ['February', '2月', 'febrero', 'février'],
+  ['March', '3月', 'marzo', 'mars'],
+  ['April', '4月', 'abril', 'avril'],
+  ['May', '5月', 'mayo', 'mai'],
+  ['June', '6月', 'junio', 'juin'],
+  ['July', '7月', 'julio', 'juillet'],
+  ['August', '8月', 'agosto', 'août'],
+  ['September', '9月', 'septiembre', 'septembre'],
+  ['October', '10月', 'octubre', 'octobre'],
+];
+
+/** The group leader's monthly commissions of the earlier months (November and December are above). */
+const LEADER_COMMISSIONS: NameRow[] = MONTHS.map(([en, ja, es, fr], index) => [
+  `团长佣金·${index + 1}月`,
+  `Group leader commission, ${en}`,
+  `團長佣金·${index + 1}月`,
+  `リーダー報酬・${ja}`,
+  `Comisión de líder de grupo, ${es}`,
+  `Commission de chef de groupe, ${fr}`,
+]);
+
 const RECORD_TITLES: NameRow[] = [
   [
     '新人注册',
@@ -833,6 +916,32 @@ const RECORD_TITLES: NameRow[] = [
     'Comisión de líder de grupo, diciembre',
     'Commission de chef de groupe, décembre',
   ],
+
+  [
+    '集运订单完成奖励',
+    'Reward for a completed order',
+    '集運訂單完成獎勵',
+    '注文完了特典',
+    'Premio por un pedido completado',
+    'Récompense pour une commande terminée',
+  ],
+  [
+    '评价晒图奖励',
+    'Reward for a review with photos',
+    '評價曬圖獎勵',
+    '写真付きレビュー特典',
+    'Premio por una valoración con fotos',
+    'Récompense pour un avis avec photos',
+  ],
+  [
+    '积分兑换运费券',
+    'Points for a shipping coupon',
+    '積分兌換運費券',
+    'ポイントを送料クーポンに交換',
+    'Puntos canjeados por un cupón de envío',
+    'Points échangés contre un bon de port',
+  ],
+  ...LEADER_COMMISSIONS,
 ];
 
 export const DEMO_NAMES: readonly NameRow[] = [
@@ -845,6 +954,7 @@ export const DEMO_NAMES: readonly NameRow[] = [
   ...BENEFITS,
   ...COUPONS,
   ...CHANNELS,
+  ...MORE_CHANNEL_NAMES,
   ...MEMBER_CENTRE,
   ...RECORD_TITLES,
 ];

@@ -10,6 +10,7 @@ import { addTrackingEvent } from '../domain/tracking';
 import type { Store } from '../store';
 import { assignOrderNumber, UNNUMBERED } from '../orders/create';
 import { DEMO_ORDERED_PARCELS } from './parcels';
+import { GOODS, stepThrough, trackingNumber } from './variety';
 
 const DAY = 86400;
 const HOUR = 3600;
@@ -127,6 +128,62 @@ const ORDERS: DemoOrder[] = [
   },
 ];
 
+// Enough older orders in each stage after the ones above for every order tab to page: weights and fees
+// as the channels price them, paid ones with the customer's 5 % off.
+const OLDER_PER_STAGE = 26;
+const OLDER_STAGES: [stage: Stage, firstDaysAgo: number, spacingDays: number][] = [
+  ['pay', 5, 0.6],
+  ['ship', 8, 0.7],
+  ['shipped', 15, 1.1],
+  ['signed', 28, 5.5],
+  ['canceled', 7, 4.3],
+];
+const METHODS = ['wechat', 'alipay', 'transfer', 'wechat', 'alipay'];
+// Older delivered orders were partly paid from the balance, each topped up just before.
+const BALANCE_PAID = (stage: Stage, index: number) => stage === 'signed' && index % 2 === 1;
+
+function airFreightFen(grams: number): number {
+  const steps = Math.max(0, Math.ceil((grams - 500) / 500));
+  return 9800 + steps * 4200;
+}
+
+function olderOrders(): DemoOrder[] {
+  let serial = 0;
+  return OLDER_STAGES.flatMap(([stage, firstDaysAgo, spacing]) =>
+    Array.from({ length: OLDER_PER_STAGE }, (_, index): DemoOrder => {
+      const parcels = Array.from({ length: 1 + ((index * 5 + serial) % 3) }, () => {
+        serial += 1;
+        const [name, , , grams] = stepThrough(GOODS, serial, 11);
+        const quantity = 1 + (serial % 4 === 0 ? 1 : 0);
+        return [trackingNumber(serial, 1).number, name, grams * quantity + 120] as [string, string, number];
+      });
+      const grams = parcels.reduce((sum, [, , weight]) => sum + weight, 0);
+      const sea = index % 5 === 3;
+      const freight =
+        stage === 'canceled' ? 0 : sea ? 6800 + Math.round(grams / 100) * 40 : airFreightFen(grams);
+      const serviceFee = index % 3 === 0 ? 500 : index % 7 === 1 ? 1500 : 0;
+      const total = freight + serviceFee;
+      const discountFen = Math.round(total * 0.05);
+      const paid = ['ship', 'shipped', 'signed'].includes(stage)
+        ? {
+            method: BALANCE_PAID(stage, index) ? 'balance' : stepThrough(METHODS, index, 1),
+            amountFen: total - discountFen,
+            discountFen,
+          }
+        : undefined;
+      return {
+        stage,
+        channel: sea ? US_SEA : US_AIR,
+        createdDaysAgo: firstDaysAgo + index * spacing,
+        freight,
+        serviceFee: stage === 'canceled' ? 0 : serviceFee,
+        paid,
+        parcels,
+      };
+    }),
+  );
+}
+
 // The events each stage leaves, in order, with how long after the order's creation they happened.
 const STAGE_EVENTS: [Stage, string, number][] = [
   ['pay', '订单已打包，等待支付', 2 * DAY],
@@ -142,13 +199,7 @@ function reached(order: DemoOrder, stage: Stage): boolean {
 
 export function seedOrders(store: Store, customerId: number, now: number): void {
   store.prepare("UPDATE added_values SET is_default = 1 WHERE name = '去除原包装'").run();
-  postLedger(store, {
-    memberId: customerId,
-    direction: 'in',
-    amountFen: 128850,
-    reason: '余额充值',
-    at: now - 30 * DAY,
-  });
+  const balancePayments: { number: string; amountFen: number; at: number }[] = [];
 
   const address = store
     .prepare<[number], AddressRow>(
@@ -189,8 +240,8 @@ export function seedOrders(store: Store, customerId: number, now: number): void 
      VALUES (?, '1', ?, ?, 400, 300, 200, 4000, ?, ?, 0)`,
   );
 
-  for (const order of ORDERS) {
-    const created = now - order.createdDaysAgo * DAY;
+  for (const order of [...ORDERS, ...olderOrders()]) {
+    const created = Math.round(now - order.createdDaysAgo * DAY);
     const at = (stage: Stage) => {
       const event = STAGE_EVENTS.find(([name]) => name === stage);
       return reached(order, stage) && event ? created + event[2] : null;
@@ -249,6 +300,8 @@ export function seedOrders(store: Store, customerId: number, now: number): void 
       ),
     );
     const orderNumber = assignOrderNumber(store, orderId, created);
+    if (order.paid?.method === 'balance')
+      balancePayments.push({ number: orderNumber, amountFen: order.paid.amountFen, at: at('ship')! });
     for (const parcelId of ownParcels)
       addTrackingEvent(store, {
         memberId: customerId,
@@ -267,4 +320,24 @@ export function seedOrders(store: Store, customerId: number, now: number): void 
     for (const [stage, text] of STAGE_EVENTS) if (reached(order, stage)) event(text, at(stage)!);
     if (order.stage === 'canceled') event('订单已取消', created + DAY);
   }
+
+  // The ledger in time order: the older balance payments, then the opening balance.
+  for (const payment of balancePayments.sort((a, b) => a.at - b.at)) {
+    const top = { memberId: customerId, amountFen: payment.amountFen };
+    postLedger(store, { ...top, direction: 'in', reason: '余额充值', at: payment.at - 2 * HOUR });
+    postLedger(store, {
+      ...top,
+      direction: 'out',
+      reason: '订单支付',
+      reference: payment.number,
+      at: payment.at,
+    });
+  }
+  postLedger(store, {
+    memberId: customerId,
+    direction: 'in',
+    amountFen: 128850,
+    reason: '余额充值',
+    at: now - 30 * DAY,
+  });
 }

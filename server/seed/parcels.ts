@@ -2,6 +2,7 @@
 // claimed, and the tracking events each stage left behind. Times count back from the seeding moment.
 import type { Store } from '../store';
 import { addTrackingEvent } from '../domain/tracking';
+import { GOODS, stepThrough, trackingNumber } from './variety';
 
 const DAY = 86400;
 const HOUR = 3600;
@@ -182,13 +183,63 @@ const UNCLAIMED_PARCELS: DemoParcel[] = [
   },
 ];
 
+// Older forecasts still on their way, after the ones above, so the pending tab pages.
+const REMARKS = ['', '', '易碎品，轻拿轻放', '', '请拍照验货', '', '两件同款不同色', '', '赠品可丢弃', ''];
+const OLDER_FORECASTS: DemoParcel[] = Array.from({ length: 24 }, (_, index) => {
+  const { courier, number } = trackingNumber(index, 3);
+  const goods = [
+    stepThrough(GOODS, index, 7),
+    ...(index % 4 === 2 ? [stepThrough(GOODS, index + 3, 5)] : []),
+  ];
+  return {
+    tracking_number: number,
+    courier,
+    warehouse: 1 + (index % 5 === 4 ? 1 : 0),
+    status: 'forecasted',
+    forecastDaysAgo: 4 + index * 0.9,
+    goods: goods.map(([name, brand, price]) => [name, brand, price, 1 + (index % 3 === 1 ? 1 : 0)]),
+    remark: stepThrough(REMARKS, index, 3),
+  };
+});
+
+// Parcels nobody forecast, weeks on the unclaimed shelf, so the claim list pages.
+const UNCLAIMED_NOTES = [
+  '面单只有手机尾号 0927',
+  '',
+  '收件人写“张先生”，无识别码',
+  '外箱有水渍',
+  '',
+  '识别码疑似写错：68O521',
+  '面单模糊，仅见“李”',
+  '',
+];
+const OLDER_UNCLAIMED: DemoParcel[] = Array.from({ length: 24 }, (_, index) => {
+  const { courier, number } = trackingNumber(index, 4);
+  const [, , , grams] = stepThrough(GOODS, index, 11);
+  const side = 15 + ((index * 7) % 30);
+  return {
+    tracking_number: number,
+    courier,
+    warehouse: 1,
+    status: 'unclaimed',
+    forecastDaysAgo: 11 + index * 2,
+    inboundDaysAgo: 11 + index * 2,
+    weight_g: grams + 200,
+    size: [String(side + 8), String(side), String(5 + (index % 4) * 5)],
+    location: `U-${String(2 + Math.floor(index / 8)).padStart(2, '0')}-${String(1 + (index % 8)).padStart(2, '0')}`,
+    remark: stepThrough(UNCLAIMED_NOTES, index, 3),
+  };
+});
+
 export const DEMO_ORDERED_PARCELS = CUSTOMER_PARCELS.filter((parcel) => parcel.status === 'ordered').map(
   (parcel) => parcel.tracking_number,
 );
 
+const daysBefore = (now: number, days: number) => Math.round(now - days * DAY);
+
 function stages(parcel: DemoParcel, now: number): { text: string; at: number }[] {
-  const forecastAt = now - parcel.forecastDaysAgo * DAY;
-  const inboundAt = parcel.inboundDaysAgo === undefined ? undefined : now - parcel.inboundDaysAgo * DAY;
+  const forecastAt = daysBefore(now, parcel.forecastDaysAgo);
+  const inboundAt = parcel.inboundDaysAgo === undefined ? undefined : daysBefore(now, parcel.inboundDaysAgo);
   if (parcel.status === 'unclaimed') return [{ text: '包裹已入库，无人预报，等待认领', at: inboundAt! }];
   const events = [{ text: '包裹已预报，等待仓库签收', at: forecastAt }];
   if (parcel.is_rejected)
@@ -223,7 +274,7 @@ export function seedParcels(store: Store, customerId: number, now: number): void
 
   const write = (entry: DemoParcel, memberId: number | null) => {
     const events = stages(entry, now);
-    const inboundAt = entry.inboundDaysAgo === undefined ? null : now - entry.inboundDaysAgo * DAY;
+    const inboundAt = entry.inboundDaysAgo === undefined ? null : daysBefore(now, entry.inboundDaysAgo);
     const [length, width, height] = entry.size ?? ['', '', ''];
     const id = Number(
       parcel.run({
@@ -240,7 +291,7 @@ export function seedParcels(store: Store, customerId: number, now: number): void
         width_cm: width,
         height_cm: height,
         location: entry.location ?? '',
-        created_at: entry.status === 'unclaimed' ? inboundAt : now - entry.forecastDaysAgo * DAY,
+        created_at: entry.status === 'unclaimed' ? inboundAt : daysBefore(now, entry.forecastDaysAgo),
         received_at: entry.status === 'received' ? now - 6 * HOUR : inboundAt,
         inbounded_at: inboundAt,
       }).lastInsertRowid,
@@ -253,6 +304,6 @@ export function seedParcels(store: Store, customerId: number, now: number): void
       addTrackingEvent(store, { memberId, parcelId: id, place, text: event.text, at: event.at });
   };
 
-  for (const entry of CUSTOMER_PARCELS) write(entry, customerId);
-  for (const entry of UNCLAIMED_PARCELS) write(entry, null);
+  for (const entry of [...CUSTOMER_PARCELS, ...OLDER_FORECASTS]) write(entry, customerId);
+  for (const entry of [...UNCLAIMED_PARCELS, ...OLDER_UNCLAIMED]) write(entry, null);
 }

@@ -70,8 +70,27 @@ const LEVELS: DemoLevel[] = [
   },
 ];
 
-/** [days ago, amount in fen, description, credited] */
-const EARNINGS: [number, number, string, boolean][] = [
+type Earning = [daysAgo: number, amountFen: number, description: string, credited: boolean];
+
+// The earlier months' earnings, all credited: a leader's monthly commission and friends' orders.
+const EARLIER_EARNINGS: Earning[] = Array.from({ length: 24 }, (_, index): Earning => {
+  const daysAgo = 330 - index * 12;
+  if (index % 3 === 0) {
+    const month = 1 + index / 3;
+    return [daysAgo, 4_200 + ((index * 1_370) % 9_000), `团长佣金·${month}月`, true];
+  }
+  const friendOrder = index % 3 === 1;
+  return [
+    daysAgo,
+    friendOrder ? 980 + ((index * 430) % 3_000) : 2_000,
+    friendOrder ? '好友首单返佣' : '邀请好友注册奖励',
+    true,
+  ];
+});
+
+/** [days ago, amount in fen, description, credited], oldest first */
+const EARNINGS: Earning[] = [
+  ...EARLIER_EARNINGS,
   [45, 2_000, '邀请好友注册奖励', true],
   [32, 3_680, '好友首单返佣', true],
   [22, 12_860, '团长佣金·11月', true],

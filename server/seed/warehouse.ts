@@ -1,10 +1,13 @@
 // Warehouse demo data: shelf locations, parcels on their way to be received, and orders waiting to be
 // picked and packed, so that every staff screen has work to show.
 import type { Store } from '../store';
+import { assignOrderNumber, UNNUMBERED } from '../orders/create';
+import { GOODS, stepThrough, trackingNumber } from './variety';
 
 const ZONES = [
-  { zone: 'A', shelves: 4, slots: 5 },
-  { zone: 'B', shelves: 2, slots: 5 },
+  { zone: 'A', shelves: 6, slots: 5 },
+  { zone: 'B', shelves: 4, slots: 5 },
+  { zone: 'C', shelves: 3, slots: 5 },
 ];
 const WAREHOUSE = 1;
 const CUSTOMER = 1;
@@ -21,8 +24,9 @@ interface DemoParcel {
 }
 
 interface DemoOrder {
-  order_number: string;
   daysAgo: number;
+  /** The channel's own number (channels.channel_id); the US air line when not given. */
+  channel?: number;
   parcels: DemoParcel[];
 }
 
@@ -34,7 +38,6 @@ const AWAITING_RECEIPT: DemoParcel[] = [
 
 const ORDERS: DemoOrder[] = [
   {
-    order_number: 'CV202601050031',
     daysAgo: 2,
     parcels: [
       {
@@ -54,7 +57,6 @@ const ORDERS: DemoOrder[] = [
     ],
   },
   {
-    order_number: 'CV202601060047',
     daysAgo: 1,
     parcels: [
       {
@@ -81,7 +83,6 @@ const ORDERS: DemoOrder[] = [
     ],
   },
   {
-    order_number: 'CV202601040019',
     daysAgo: 3,
     parcels: [
       {
@@ -104,6 +105,39 @@ const ORDERS: DemoOrder[] = [
     ],
   },
 ];
+
+// The day's orders after the ones above, half waiting to be picked (some partly), half to be packed,
+// so both staff lists page; the customer submitted them over the last day.
+const TODAYS_ORDERS = 56;
+const HOUR_IN_DAYS = 1 / 24;
+
+function locationCode(serial: number): string {
+  const zone = stepThrough(ZONES, serial, 1);
+  return `${zone.zone}-${two(1 + (serial % zone.shelves))}-${two(1 + ((serial * 3) % zone.slots))}`;
+}
+
+function todaysOrders(): DemoOrder[] {
+  let serial = 0;
+  return Array.from({ length: TODAYS_ORDERS }, (_, index) => {
+    const toPack = index % 2 === 1;
+    const count = 1 + ((index * 7) % 3);
+    const parcels = Array.from({ length: count }, (_, place): DemoParcel => {
+      serial += 1;
+      const { courier, number } = trackingNumber(serial, 2);
+      const [name, brand, price, grams] = stepThrough(GOODS, serial, 13);
+      const quantity = serial % 5 === 0 ? 2 : 1;
+      return {
+        tracking_number: number,
+        courier,
+        goods: [[name, brand, price, quantity]],
+        weight_g: grams * quantity + 150,
+        location: locationCode(serial),
+        picked: toPack || (count > 1 && place === 0 && index % 4 === 0),
+      };
+    });
+    return { daysAgo: (20 - index * 0.33) * HOUR_IN_DAYS, channel: index % 6 === 5 ? 1008 : 1001, parcels };
+  });
+}
 
 export function seedWarehouse(store: Store, now: number): void {
   const location = store.prepare('INSERT INTO storage_locations (code, warehouse_id, sort) VALUES (?, ?, ?)');
@@ -162,11 +196,16 @@ export function seedWarehouse(store: Store, now: number): void {
   }
 
   for (const parcel of AWAITING_RECEIPT) addParcel(parcel, null, now);
-  const airUs = channel.get(1001)?.id ?? null;
-  for (const order of ORDERS) {
-    const at = now - order.daysAgo * DAY;
-    const orderId = Number(insertOrder.run(CUSTOMER, order.order_number, airUs, at).lastInsertRowid);
+  for (const order of [...ORDERS, ...todaysOrders()]) {
+    const at = Math.round(now - order.daysAgo * DAY);
+    const channelId = channel.get(order.channel ?? 1001)?.id ?? null;
+    const orderId = Number(insertOrder.run(CUSTOMER, UNNUMBERED(), channelId, at).lastInsertRowid);
+    assignOrderNumber(store, orderId, at);
     for (const parcel of order.parcels)
-      linkParcel.run(orderId, addParcel(parcel, orderId, at), parcel.picked ? at + DAY : null);
+      linkParcel.run(
+        orderId,
+        addParcel(parcel, orderId, at),
+        parcel.picked ? Math.min(at + DAY, Math.round((at + now) / 2)) : null,
+      );
   }
 }

@@ -30,7 +30,7 @@ const APPLICATION = {
 describe('the group square', () => {
   it('lists the groups of a status newest first, in pages, with weights in kilograms', async () => {
     const ongoing = await square('ongoing');
-    expect(ongoing.data.list.map((group) => group.status)).toEqual(['ongoing', 'ongoing', 'ongoing']);
+    expect(ongoing.data.list.map((group) => group.status)).toEqual(Array(10).fill('ongoing'));
     expect(ongoing.data.list[0]).toMatchObject({
       group_name: '洛杉矶华人超市拼邮团',
       address: { address: '1234 Valley Blvd, Alhambra, CA 91801' },
@@ -39,12 +39,16 @@ describe('the group square', () => {
       timeliness: 8,
       people_number: 12,
     });
-    expect((await square('ongoing', '2', '2')).data).toMatchObject({
-      total: 3,
-      list: [{ group_name: '东京茶具海运团' }],
-    });
-    expect((await square('successful')).data.list).toHaveLength(1);
-    expect((await square('ended')).data.list).toHaveLength(1);
+    const secondPage = (await square('ongoing', '2', '2')).data;
+    expect(secondPage).toMatchObject({ total: 28, list: [{ group_name: '东京茶具海运团' }, {}] });
+    expect(secondPage.list.map((group) => group.id)).toEqual(
+      ongoing.data.list.slice(2, 4).map((group) => group.id),
+    );
+    for (const status of ['successful', 'ended']) {
+      const groups = (await square(status)).data;
+      expect(groups.total).toBe(26);
+      expect(groups.list.map((group) => group.status)).toEqual(Array(10).fill(status));
+    }
     expect(await square('all')).toMatchObject({ code: -1 });
     const id = ongoing.data.list[0].id;
     expect(

@@ -32,12 +32,15 @@ const choices = (token = ctx.customer) =>
 describe('messages', () => {
   it("lists the member's messages of a source newest first, each read once opened", async () => {
     const system = (await list('system')).data;
-    expect(system.list.map((message) => message.title)).toEqual([
+    expect(system.list.slice(0, 4).map((message) => message.title)).toEqual([
       '账户安全提醒',
       '春节期间仓库作业安排',
       '欢迎加入Corvane集运',
+      '会员等级权益更新',
     ]);
-    expect(system.list.map((message) => message.is_read)).toEqual([0, 0, 1]);
+    expect(system.list.map((message) => message.is_read)).toEqual([0, 0, ...Array(8).fill(1)]);
+    const times = system.list.map((message) => message.created_at);
+    expect(times).toEqual([...times].sort().reverse());
     expect(system.list[0].created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
     const opened = await detail(system.list[0].id);
@@ -46,6 +49,7 @@ describe('messages', () => {
     expect((await list('system')).data.list[0].is_read).toBe(1);
     expect((await list('system', ctx.customer, '2', '2')).data.list.map((m) => m.title)).toEqual([
       '欢迎加入Corvane集运',
+      '会员等级权益更新',
     ]);
   });
 

@@ -287,7 +287,7 @@ describe('the orders tab and the detail', () => {
 
   it('lists the caller’s orders of one stage, newest first, found by part of their number', async () => {
     const paying = await list({ status: 'pay', order_number: '' });
-    expect(paying.data.total).toBe(3);
+    expect(paying.data.total).toBe(29);
     expect(paying.data.list[0]).toMatchObject({
       status_text: '待支付',
       goods_property_text: '普货',

@@ -129,9 +129,10 @@ describe('the parcel list', () => {
   });
 
   it('pages with the requested size', async () => {
-    const first = await list(customer, { status: 'inbounded', per_page: '3' });
-    const second = await list(customer, { status: 'inbounded', per_page: '3', page: '2' });
-    expect(first.data.list).toHaveLength(3);
+    const first = await list(customer, { status: 'inbounded', per_page: '40' });
+    const second = await list(customer, { status: 'inbounded', per_page: '40', page: '2' });
+    expect(first.data.list).toHaveLength(40);
+    expect(second.data.list.length).toBeGreaterThan(0);
     const all = [...first.data.list, ...second.data.list].map((parcel) => parcel.parcel_id);
     expect(new Set(all).size).toBe(all.length);
     expect(all.length).toBe(first.data.total);
@@ -481,7 +482,9 @@ describe('claiming', () => {
       'tracking_number',
       'user_remark',
     ]);
-    expect(answer.data.list.map((parcel) => parcel.tracking_number)).toEqual([
+    expect(answer.data.total).toBe(27);
+    expect(answer.data.list).toHaveLength(10);
+    expect(answer.data.list.slice(0, 3).map((parcel) => parcel.tracking_number)).toEqual([
       'ZTO**********001',
       'YD4*********002',
       'EMS**********003',
@@ -503,7 +506,9 @@ describe('claiming', () => {
     const answer = await claim(id, ' zto7751320400001 ');
     expect(answer).toMatchObject({ code: 0, msg: '认领成功', data: { parcel_id: id } });
     expect(await numbers(customer, 'inbounded', 'ZTO7751320400001')).toEqual(['ZTO7751320400001']);
-    expect((await unclaimed()).data.list).toHaveLength(2);
+    const left = (await unclaimed()).data;
+    expect(left.total).toBe(26);
+    expect(left.list.map((parcel) => parcel.parcel_id)).not.toContain(id);
     expect(await claim(id, 'ZTO7751320400001', other)).toMatchObject({
       code: -1,
       msg: '该包裹不存在或已被认领',

@@ -7,10 +7,25 @@ import type { Paged } from '../records';
 let service: TestService;
 let staff: string;
 let photoCount = 0;
+// The warehouse's demo orders by what they wait for, named by a parcel of theirs.
+let ON_SHELF = '';
+let PARTLY_PICKED = '';
+let PICKED = '';
+
+const orderNumberWith = (trackingNumber: string) =>
+  service.store
+    .prepare<[string], { order_number: string }>(
+      `SELECT orders.order_number FROM orders JOIN order_parcels ON order_parcels.order_id = orders.id
+       JOIN parcels ON parcels.id = order_parcels.parcel_id WHERE parcels.tracking_number = ?`,
+    )
+    .get(trackingNumber)!.order_number;
 
 beforeEach(async () => {
   service = await startTestService();
   staff = await service.login(DEMO_STAFF.mobile, DEMO_STAFF.password);
+  ON_SHELF = orderNumberWith('JD1402260011');
+  PARTLY_PICKED = orderNumberWith('SF1402260021');
+  PICKED = orderNumberWith('ZTO1402260031');
 });
 afterEach(() => service.close());
 
@@ -113,7 +128,7 @@ describe('staff access', () => {
 
 describe('request forms', () => {
   it.each([
-    ['POST', '/warehouse/pack', { order_number: 'CV202601040019', boxes: 'one' }, '箱子格式错误'],
+    ['POST', '/warehouse/pack', { order_number: 'CV20251229000003', boxes: 'one' }, '箱子格式错误'],
     ['POST', '/warehouse/pick', { tracking_number: 'SF1402260021' }, '订单不能为空'],
     [
       'POST',
@@ -440,19 +455,19 @@ describe('pick', () => {
     const numbers = async (status: 'pick' | 'pack', filter = '') =>
       (await listed(status, filter)).list.map((order) => order.order_number);
     const pick = await listed('pick');
-    expect(await numbers('pick')).toEqual(expect.arrayContaining(['CV202601050031', 'CV202601060047']));
-    expect(await numbers('pick')).not.toContain('CV202601040019');
-    expect(pick.list.find((order) => order.order_number === 'CV202601050031')).toMatchObject({
+    expect(await numbers('pick')).toEqual(expect.arrayContaining([ON_SHELF, PARTLY_PICKED]));
+    expect(await numbers('pick')).not.toContain(PICKED);
+    expect(pick.list.find((order) => order.order_number === ON_SHELF)).toMatchObject({
       parcel_quantity: 2,
       goods_property_text: '普货',
       channel_name: '美国空运专线（普货）',
     });
-    expect(await numbers('pick', '202601060047')).toEqual(['CV202601060047']);
-    expect(await numbers('pack')).toContain('CV202601040019');
+    expect(await numbers('pick', PARTLY_PICKED.slice(2))).toEqual([PARTLY_PICKED]);
+    expect(await numbers('pack')).toContain(PICKED);
   });
 
   it('picks by scan only parcels of the order; the last one moves the order to the pack list', async () => {
-    const order = orderByNumber('CV202601060047');
+    const order = orderByNumber(PARTLY_PICKED);
     const left = await asStaff<{ parcel: { tracking_number: string; location: string }[] }>(
       'GET',
       `/warehouse/pack-parcel/${order.id}`,
@@ -468,14 +483,14 @@ describe('pick', () => {
     expect(await pick('')).toMatchObject({ code: -1, msg: '请扫描快递单号' });
     expect(await pick('SF1402260021')).toMatchObject({ code: 0, msg: '下架成功' });
     expect(parcel('SF1402260021')!.location).toBe('');
-    expect((await listed('pick')).list.map((card) => card.order_number)).toContain('CV202601060047');
+    expect((await listed('pick')).list.map((card) => card.order_number)).toContain(PARTLY_PICKED);
     expect((await pick('STO1402260022')).code).toBe(0);
-    expect((await listed('pick')).list.map((card) => card.order_number)).not.toContain('CV202601060047');
-    expect((await listed('pack')).list.map((card) => card.order_number)).toContain('CV202601060047');
+    expect((await listed('pick')).list.map((card) => card.order_number)).not.toContain(PARTLY_PICKED);
+    expect((await listed('pack')).list.map((card) => card.order_number)).toContain(PARTLY_PICKED);
   });
 
   it('picks all of an order at once, only once', async () => {
-    const order = orderByNumber('CV202601050031');
+    const order = orderByNumber(ON_SHELF);
     expect(await asStaff('POST', '/warehouse/pick-all', { body: { order_id: order.id } })).toMatchObject({
       code: 0,
       msg: '全部下架成功',
@@ -507,7 +522,7 @@ describe('pack', () => {
     expanded: true,
     ...overrides,
   });
-  const pack = (boxes: ReturnType<typeof box>[], order_number = 'CV202601040019') =>
+  const pack = (boxes: ReturnType<typeof box>[], order_number = PICKED) =>
     asStaff('POST', '/warehouse/pack', {
       body: {
         order_number,
@@ -518,10 +533,10 @@ describe('pack', () => {
     });
 
   it('offers the order for packing with its parcel goods and no boxes yet', async () => {
-    const order = orderByNumber('CV202601040019');
+    const order = orderByNumber(PICKED);
     const answer = await asStaff<Record<string, unknown>>('GET', `/warehouse/pack-parcel/${order.id}`);
     expect(answer.data).toMatchObject({
-      order_number: 'CV202601040019',
+      order_number: PICKED,
       channel_id: channelId(1001),
       country_code: 'US',
       parcel: [],
@@ -558,9 +573,9 @@ describe('pack', () => {
   ])('prices %s', async (_case, boxes, freightFen, actual, volume, chargeable) => {
     service.store
       .prepare('INSERT INTO order_services (order_id, service_id, price_fen) VALUES (?, 1, 1500)')
-      .run(orderByNumber('CV202601040019').id);
+      .run(orderByNumber(PICKED).id);
     expect(await pack(boxes)).toMatchObject({ code: 0, msg: '打包成功' });
-    expect(orderByNumber('CV202601040019')).toMatchObject({
+    expect(orderByNumber(PICKED)).toMatchObject({
       status: 'pay',
       freight_fen: freightFen,
       service_fee_fen: 1500,
@@ -570,49 +585,49 @@ describe('pack', () => {
     });
     const freights = service.store
       .prepare<[number], { freight_fen: number }>('SELECT freight_fen FROM order_boxes WHERE order_id = ?')
-      .all(orderByNumber('CV202601040019').id);
+      .all(orderByNumber(PICKED).id);
     expect(freights.reduce((sum, row) => sum + row.freight_fen, 0)).toBe(freightFen);
-    expect((await listed('pack')).list.map((card) => card.order_number)).not.toContain('CV202601040019');
+    expect((await listed('pack')).list.map((card) => card.order_number)).not.toContain(PICKED);
     expect(await pack(boxes)).toMatchObject({ code: -1, msg: '订单不在待打包状态' });
   });
 
   it.each([
-    ['an order with parcels still on the shelf', [box()], 'CV202601050031', '订单包裹尚未全部下架'],
-    ['no boxes', [], 'CV202601040019', '请添加箱子'],
+    ['an order with parcels still on the shelf', [box()], () => ON_SHELF, '订单包裹尚未全部下架'],
+    ['no boxes', [], () => PICKED, '请添加箱子'],
     [
       'a channel that does not serve the country',
       [box({ channel_id: 1003 })],
-      'CV202601040019',
+      () => PICKED,
       '箱子1的物流渠道不服务该国家',
     ],
-    ['a box without weight', [box({ actual_weight: '' })], 'CV202601040019', '请填写箱子1的重量'],
-    ['a box without sizes', [box(), box({ box_height: '' })], 'CV202601040019', '请填写箱子2的长宽高'],
+    ['a box without weight', [box({ actual_weight: '' })], () => PICKED, '请填写箱子1的重量'],
+    ['a box without sizes', [box(), box({ box_height: '' })], () => PICKED, '请填写箱子2的长宽高'],
     [
       'a goods row without a name',
       [box({ items: [{ goods_name: ' ', quantity: 1, unit_price: 1 }] })],
-      'CV202601040019',
+      () => PICKED,
       '请填写箱子1物品1的品名',
     ],
     [
       'a box over the channel limit',
       [box({ actual_weight: 31 })],
-      'CV202601040019',
+      () => PICKED,
       '超出渠道美国空运专线（普货）的重量上限',
     ],
-    ['an unknown order', [box()], 'CV000', '订单不存在'],
+    ['an unknown order', [box()], () => 'CV000', '订单不存在'],
   ])('refuses %s and leaves the order unpriced', async (_case, boxes, number, msg) => {
-    expect(await pack(boxes, number)).toMatchObject({ msg });
+    expect(await pack(boxes, number())).toMatchObject({ msg });
     const stored = service.store.prepare('SELECT COUNT(*) AS boxes FROM order_boxes WHERE order_id = ?');
-    expect(stored.get(orderByNumber('CV202601040019').id)).toEqual({ boxes: 0 });
-    expect(orderByNumber('CV202601040019')).toMatchObject({ status: 'pack', freight_fen: 0 });
+    expect(stored.get(orderByNumber(PICKED).id)).toEqual({ boxes: 0 });
+    expect(orderByNumber(PICKED)).toMatchObject({ status: 'pack', freight_fen: 0 });
   });
 
   it('shows staff the packed order with its fees, weights and parcels', async () => {
     await pack([box()]);
-    const order = orderByNumber('CV202601040019');
+    const order = orderByNumber(PICKED);
     const detail = await asStaff<Record<string, unknown>>('GET', `/warehouse/orders/${order.id}`);
     expect(detail.data).toMatchObject({
-      order_number: 'CV202601040019',
+      order_number: PICKED,
       status_text: '待支付',
       channel_name: '美国空运专线（普货）',
       actual_weight: '2.5',

@@ -19,10 +19,10 @@ const DEMO_COUPONS: DemoCoupon[] = [
   ['春节回馈券', '5', '0', '全部订单', -120, -60, false],
 ];
 
-// More coupons in each state after the ones above, so each coupon tab pages.
+// More coupons in each state after the ones above, so each coupon tab pages; none of 20 yuan (the
+// example order's coupon) nor named as one above.
 const MORE_NAMES = [
   '生日礼券',
-  '集运满减券',
   '邀请好友奖励券',
   '海运专享券',
   '评价返券',
@@ -30,8 +30,6 @@ const MORE_NAMES = [
   '618集运券',
   '积分兑换券',
   '中秋运费券',
-  '周末运费券',
-  '会员专享券',
 ];
 const FACES: [face: string, minimum: string][] = [
   ['5', '0'],
@@ -39,7 +37,7 @@ const FACES: [face: string, minimum: string][] = [
   ['10', '0'],
   ['12', '100'],
   ['15', '100'],
-  ['20', '150'],
+  ['25', '150'],
   ['30', '200'],
   ['50', '300'],
 ];

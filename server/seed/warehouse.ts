@@ -8,7 +8,10 @@ const ZONES = [
   { zone: 'A', shelves: 6, slots: 5 },
   { zone: 'B', shelves: 4, slots: 5 },
   { zone: 'C', shelves: 3, slots: 5 },
+  { zone: 'D', shelves: 4, slots: 5 },
 ];
+// The day's orders sit in the back zones; zone A's first shelf stays free for the next inbound.
+const BACK_ZONES = ZONES.slice(1);
 const WAREHOUSE = 1;
 const CUSTOMER = 1;
 const DAY = 86400;
@@ -112,7 +115,7 @@ const TODAYS_ORDERS = 56;
 const HOUR_IN_DAYS = 1 / 24;
 
 function locationCode(serial: number): string {
-  const zone = stepThrough(ZONES, serial, 1);
+  const zone = stepThrough(BACK_ZONES, serial, 1);
   return `${zone.zone}-${two(1 + (serial % zone.shelves))}-${two(1 + ((serial * 3) % zone.slots))}`;
 }
 

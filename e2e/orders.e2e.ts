@@ -44,10 +44,12 @@ test.beforeEach(async ({ page, request }) => road.signIn(page, request));
 test('an order from two inbounded parcels waits under 待打包', async ({ page }) => {
   const shelve = road.store().prepare(
     `INSERT INTO parcels (member_id, tracking_number, express_id, warehouse_id, status, goods_name, weight_g,
-       created_at, inbounded_at) VALUES (1, ?, 1, 1, 'inbounded', '书', ?, 0, 0)`,
+       created_at, inbounded_at) VALUES (1, ?, 1, 1, 'inbounded', '书', ?, ?, ?)`,
   );
-  shelve.run('E2EORDER0001', 1200);
-  shelve.run('E2EORDER0002', 800);
+  // Inbounded just now, so they lead the tab.
+  const now = Math.floor(Date.now() / 1000);
+  shelve.run('E2EORDER0001', 1200, now, now);
+  shelve.run('E2EORDER0002', 800, now, now);
 
   await page.goto(at('/#/pages/parcel'));
   await topScreen(page).locator('.van-tab', { hasText: '已入库' }).tap();

@@ -56,7 +56,9 @@ for (const language of LANGUAGES) {
     test('a claim with the wrong number is refused in the language', async ({ page, request }) => {
       await road.signIn(page, request);
       await page.goto(road.at('/#/pages_parcel/claim'));
-      const card = topScreen(page).locator('.parcel-claim__card', { hasText: 'EMS' });
+      const card = topScreen(page).locator('.parcel-claim__card', {
+        hasText: `${UNCLAIMED_NUMBER.slice(0, 3)}**********${UNCLAIMED_NUMBER.slice(-3)}`,
+      });
       await card.locator('.parcel-claim__claim').tap();
       await page.locator('.feedback-input').fill(`${UNCLAIMED_NUMBER.slice(0, -1)}9`);
       await page.locator('.van-dialog__confirm').tap();

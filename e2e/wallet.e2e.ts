@@ -85,7 +85,7 @@ test('a recharge by transfer is credited once the operator approves it', async (
 test('earnings withdrawn into the balance change both screens', async ({ page }) => {
   const before = balanceFen();
   await page.goto(road.at('/#/pages_finance/revenue'));
-  await expect(topScreen(page).locator('.money-records__figure')).toHaveText('¥287.00');
+  await expect(topScreen(page).locator('.money-records__figure')).toHaveText('¥1,297.80');
   await topScreen(page).locator('.van-tab', { hasText: '未到账' }).tap();
   await expect(topScreen(page).locator('.money-record')).toHaveCount(2);
   await topScreen(page).locator('.money-records__action').tap();

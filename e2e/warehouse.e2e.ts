@@ -121,8 +121,30 @@ test('a parcel is received from its scanned label, inbounded with its label page
   await expect(topScreen(page).locator('[data-field="location"]')).toHaveText('B-02-04');
 });
 
+/** The number of the order waiting to be picked that holds the parcel. */
+async function pickOrderWith(request: APIRequestContext, trackingNumber: string): Promise<string> {
+  const token = await loginAs(request, 'staff');
+  const orders = await callService<{ list: { order_id: number; order_number: string }[] }>(
+    request,
+    'GET',
+    '/warehouse/orders',
+    { token, query: { status: 'pick', order_number: '', page: '1', per_page: '50' } },
+  );
+  for (const order of orders.data.list) {
+    const parcels = await callService<{ parcel: { tracking_number: string }[] }>(
+      request,
+      'GET',
+      `/warehouse/pack-parcel/${order.order_id}`,
+      { token },
+    );
+    if (parcels.data.parcel.some((parcel) => parcel.tracking_number === trackingNumber))
+      return order.order_number;
+  }
+  throw new Error(`no order waits to pick ${trackingNumber}`);
+}
+
 test('an order is picked all at once and packed, which prices it for payment', async ({ page, request }) => {
-  const orderNumber = 'CV202601050031';
+  const orderNumber = await pickOrderWith(request, 'JD1402260011');
   await signInBrowser(page, request, 'staff');
   await acknowledgeNotice(page);
 
@@ -140,7 +162,7 @@ test('an order is picked all at once and packed, which prices it for payment', a
     .locator('.staff-orders__card', { hasText: orderNumber })
     .locator('.pack-list__pack')
     .tap();
-  await expect(topScreen(page).locator('.pack__box-title')).toHaveText('箱子 1（050031）');
+  await expect(topScreen(page).locator('.pack__box-title')).toHaveText(`箱子 1（${orderNumber.slice(-6)}）`);
   await field(page, 'actual_weight').fill('2.5');
   await field(page, 'box_length').fill('40');
   await field(page, 'box_width').fill('30');

@@ -52,7 +52,8 @@ const MORE_COUPONS: DemoCoupon[] = (
     const [face, minimum] = stepThrough(FACES, index + state.length, 3);
     const scene = index % 4 === 3 ? '全部订单' : '集运订单';
     const from = -20 - index * 6;
-    const to = state === 'expired' ? -3 - index * 5 : 25 + index * 4;
+    // The unused ones end after those above, which lead the soonest-ending-first tab.
+    const to = state === 'expired' ? -3 - index * 5 : 185 + index * 4;
     return [
       stepThrough(MORE_NAMES, index + state.length, 5),
       face,

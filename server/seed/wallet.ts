@@ -6,6 +6,7 @@ import type { Store } from '../store';
 import { EARNING_CREDITED, EARNING_PENDING, withdrawEarnings } from '../wallet/earnings';
 import { creditRecharge } from '../wallet/recharge';
 import { settleVipPurchase } from '../wallet/vip';
+import { fenToYuan } from '../money/fen';
 
 const DAY = 86_400;
 const HOUR = 3_600;
@@ -169,6 +170,9 @@ function seedEarnings(store: Store, memberId: number, now: number): void {
 export function seedWallet(store: Store, customerId: number, now: number): void {
   seedLevels(store);
   seedEarnings(store, customerId, now);
+  // The earlier months' earnings went to the balance before this month's activity.
+  const earlierFen = EARLIER_EARNINGS.reduce((sum, [, amountFen]) => sum + amountFen, 0);
+  withdrawEarnings(store, customerId, fenToYuan(earlierFen), now - 29 * DAY);
   recharge(store, customerId, 'wechat', 50_000, now - 28 * DAY);
   buyLevel(store, customerId, 2, now - 25 * DAY);
   withdrawEarnings(store, customerId, '50', now - 20 * DAY);

@@ -30,8 +30,19 @@ interface DemoOrder {
   daysAgo: number;
   /** The channel's own number (channels.channel_id); the US air line when not given. */
   channel?: number;
+  recipient?: Recipient;
   parcels: DemoParcel[];
 }
+
+type Recipient = [contact: string, phone: string, address: string];
+// The customer ships to family and friends in the United States as well as to herself.
+const RECIPIENTS: Recipient[] = [
+  ['Lily Chen', '+1 626 555 0134', '1234 Garvey Ave, Apt 5, West Covina, CA 91790, United States'],
+  ['Michael Wang', '+1 408 555 0187', '2150 Monterey Rd, San Jose, CA 95112, United States'],
+  ['Grace Liu', '+1 718 555 0162', '41-60 Main St, Flushing, NY 11355, United States'],
+  ['Daniel Zhou', '+1 206 555 0119', '668 S Weller St, Seattle, WA 98104, United States'],
+  ['Sophia Lin', '+1 713 555 0145', '9889 Bellaire Blvd, Houston, TX 77036, United States'],
+];
 
 const AWAITING_RECEIPT: DemoParcel[] = [
   { tracking_number: 'SF1402260001', courier: 'SF', goods: [['蓝牙耳机', '漫步者', 19900, 1]] },
@@ -138,7 +149,12 @@ function todaysOrders(): DemoOrder[] {
         picked: toPack || (count > 1 && place === 0 && index % 4 === 0),
       };
     });
-    return { daysAgo: (20 - index * 0.33) * HOUR_IN_DAYS, channel: index % 6 === 5 ? 1008 : 1001, parcels };
+    return {
+      daysAgo: (20 - index * 0.33) * HOUR_IN_DAYS,
+      channel: index % 6 === 5 ? 1008 : 1001,
+      recipient: stepThrough(RECIPIENTS, index, 3),
+      parcels,
+    };
   });
 }
 
@@ -164,8 +180,7 @@ export function seedWarehouse(store: Store, now: number): void {
   const insertOrder = store.prepare(
     `INSERT INTO orders (member_id, order_number, status, channel_id, country_code, contact, phone, address,
        goods_property, created_at)
-     VALUES (?, ?, 'pack', ?, 'US', 'Lily Chen', '+1 626 555 0134',
-       '1234 Garvey Ave, Apt 5, West Covina, CA 91790, United States', 'general', ?)`,
+     VALUES (?, ?, 'pack', ?, 'US', ?, ?, ?, 'general', ?)`,
   );
   const linkParcel = store.prepare(
     'INSERT INTO order_parcels (order_id, parcel_id, picked_at) VALUES (?, ?, ?)',
@@ -202,7 +217,10 @@ export function seedWarehouse(store: Store, now: number): void {
   for (const order of [...ORDERS, ...todaysOrders()]) {
     const at = Math.round(now - order.daysAgo * DAY);
     const channelId = channel.get(order.channel ?? 1001)?.id ?? null;
-    const orderId = Number(insertOrder.run(CUSTOMER, UNNUMBERED(), channelId, at).lastInsertRowid);
+    const [contact, phone, address] = order.recipient ?? RECIPIENTS[0];
+    const orderId = Number(
+      insertOrder.run(CUSTOMER, UNNUMBERED(), channelId, contact, phone, address, at).lastInsertRowid,
+    );
     assignOrderNumber(store, orderId, at);
     for (const parcel of order.parcels)
       linkParcel.run(

@@ -14,6 +14,8 @@ export interface LoadFailure {
 const NOT_FOUND_CODE = 404;
 
 export const NETWORK_FAILURE: LoadFailure = Object.freeze({ kind: 'network', message: '' });
+/** An answer that arrived without a record to show. */
+export const MISSING: LoadFailure = Object.freeze({ kind: 'missing', message: '' });
 
 /** An answer that arrived without the record: code 404 (or 0 with nothing) is missing, any other a refusal. */
 export function answerFailure(envelope: { code: unknown; msg?: unknown }): LoadFailure {
@@ -24,5 +26,5 @@ export function answerFailure(envelope: { code: unknown; msg?: unknown }): LoadF
 
 /** A load that threw: an identifier no path may carry names no record; anything else did not arrive. */
 export function thrownFailure(error: unknown): LoadFailure {
-  return error instanceof InvalidIdentifierError ? { kind: 'missing', message: '' } : NETWORK_FAILURE;
+  return error instanceof InvalidIdentifierError ? MISSING : NETWORK_FAILURE;
 }

@@ -7,22 +7,25 @@ import { useSubmission, type SendChecks, type SubmissionOptions } from './useSub
 /** The pause in which the worker reads the success before the next parcel's form. */
 export const NEXT_PARCEL_DELAY_MS = 2000;
 
+/** The answer to a scan, heard and felt as it arrives: accepted, or refused (a request that failed too). */
+export function signalAnswer<T>(answer: Promise<HttpResponse<T>>): Promise<HttpResponse<T>> {
+  return answer.then(
+    (res) => {
+      signalScan(res.data.code === 0 ? 'accepted' : 'refused');
+      return res;
+    },
+    (error: unknown) => {
+      signalScan('refused');
+      throw error;
+    },
+  );
+}
+
 export function useStaffSubmission<T = unknown>(options: SubmissionOptions<T> = {}) {
   const submission = useSubmission<T>({ delayMs: NEXT_PARCEL_DELAY_MS, ...options });
 
   function send(request: () => Promise<HttpResponse<T>>, checks?: SendChecks): Promise<boolean> {
-    const signalled = () =>
-      request().then(
-        (res) => {
-          signalScan(res.data.code === 0 ? 'accepted' : 'refused');
-          return res;
-        },
-        (error: unknown) => {
-          signalScan('refused');
-          throw error;
-        },
-      );
-    return submission.send(signalled, checks);
+    return submission.send(() => signalAnswer(request()), checks);
   }
 
   return { ...submission, send };

@@ -2,15 +2,13 @@
 // that a form clears what an earlier parcel left in it rather than keep it for the new one.
 import { parcelApi, type ParcelLookup, type ParcelLookupQuery } from '@/api';
 import { showNetworkError } from '@/components/networkError';
-import { signalScan } from '@/platform/scanSignal';
+import { signalAnswer } from '@/composables/useStaffSubmission';
 
 export async function lookUpParcel(query: ParcelLookupQuery): Promise<ParcelLookup | null> {
   try {
-    const res = await parcelApi.query(query);
-    signalScan(res.data.code === 0 ? 'accepted' : 'refused');
+    const res = await signalAnswer(parcelApi.query(query));
     return res.data.code === 0 && res.data.data ? res.data.data : null;
   } catch {
-    signalScan('refused');
     showNetworkError();
     return null;
   }

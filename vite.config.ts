@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
+import type { ChunkingContext } from 'rolldown';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -81,6 +82,55 @@ function installableApp() {
   });
 }
 
+const VANT = /[\\/]node_modules[\\/](?:vant|@vant[\\/](?:use|popperjs))[\\/]/;
+const APP_CODE = /[\\/]src[\\/]/;
+const LIBRARY = /[\\/]node_modules[\\/]/;
+const LAUNCH = fileURLToPath(new URL('./src/main.ts', import.meta.url));
+
+/** Every module the launch imports, found through the graph once per build. */
+function firstRenderModules(ctx: ChunkingContext): Set<string> {
+  const found = new Set<string>();
+  const pending = [LAUNCH];
+  while (pending.length > 0) {
+    const id = pending.pop()!;
+    if (found.has(id)) continue;
+    found.add(id);
+    pending.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+/** Whether a module brings, through its imports, a library the first render does not load. */
+function bringsLibrary(
+  id: string,
+  ctx: ChunkingContext,
+  launched: Set<string>,
+  seen = new Set<string>(),
+): boolean {
+  if (seen.has(id) || launched.has(id)) return false;
+  seen.add(id);
+  if (LIBRARY.test(id)) return !VANT.test(id);
+  return (ctx.getModuleInfo(id)?.importedIds ?? []).some((next) => bringsLibrary(next, ctx, launched, seen));
+}
+
+/**
+ * The code screens share, in two files: Vant's widgets, and the app's own components and helpers.
+ * A screen then needs its own chunk and these two, all named in its preload list. Kept out: what
+ * loads on demand (the scanner, the notice's rich text, other languages), and what brings a library
+ * of its own (the sanitiser), which stay with the screens that use them.
+ */
+function sharedChunks() {
+  let launched: Set<string> | undefined;
+  return (id: string, ctx: ChunkingContext): string | null => {
+    if (VANT.test(id)) return 'vant';
+    if (!APP_CODE.test(id) || screenChunk(id)) return null;
+    launched ??= firstRenderModules(ctx);
+    const info = ctx.getModuleInfo(id);
+    if (!info || info.dynamicImporters.length > 0 || bringsLibrary(id, ctx, launched)) return null;
+    return 'shared';
+  };
+}
+
 function reportCommittedDefaults(mode: string) {
   const committed = loadEnv(mode, process.cwd(), 'VITE_');
   const fromDefaults = BUILD_SETTINGS.filter((name) => !process.env[name] && committed[name] !== undefined);
@@ -113,14 +163,11 @@ export default defineConfig(({ command, mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 800,
-      // The document preloads the first render's code. Opening a screen fetches its styles beside its
-      // code; the code's own imports come through the module graph: listing every screen's scripts
-      // would put a table of ~70 lists into the first render's code.
+      // The document preloads the first render's code. Opening a screen fetches all it imports beside
+      // its code, in one round; the first render's own files are there already.
       modulePreload: {
         resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
-          hostType === 'html'
-            ? deps
-            : deps.filter((dep) => dep.endsWith('.css') && !/(?:^|\/)start-[^/]+$/.test(dep)),
+          hostType === 'html' ? deps : deps.filter((dep) => !/(?:^|\/)start-[^/]+$/.test(dep)),
       },
       rolldownOptions: {
         output: {
@@ -129,6 +176,7 @@ export default defineConfig(({ command, mode }) => {
               // One file for the first render, so it arrives in one go; nothing else loads before it.
               { name: 'start', test: START_MODULES, includeDependenciesRecursively: true, priority: 1 },
               { name: screenChunk, debugName: 'screens', includeDependenciesRecursively: false },
+              { name: sharedChunks(), debugName: 'shared', minShareCount: 2 },
             ],
           },
         },

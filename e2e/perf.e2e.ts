@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { acknowledgeNotice, atRest, baseUrl, drawn, signInBrowser } from './helpers';
+import { acknowledgeNotice, atRest, baseUrl, callService, drawn, loginAs, signInBrowser } from './helpers';
 import { watchLayoutShifts } from './layoutShifts';
 
 const topScreen = (page: Page) => page.locator('.page-host:visible');
@@ -16,16 +16,22 @@ async function settled(page: Page) {
   await drawn(page);
 }
 
+/** Holds the answers of these requests until the returned function lets them come. */
+async function holdAnswers(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const mayCome = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await mayCome;
+    await route.continue();
+  });
+  return release;
+}
+
 test('the home tab does not move while its banners, notice and channels arrive', async ({ page }) => {
   await acknowledgeNotice(page);
   const shifted = await watchLayoutShifts(page);
   // The answers wait until the first screen has been drawn, so that they surely arrive after it.
-  let firstScreenDrawn!: () => void;
-  const answersMayCome = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
-  await page.route('**/api/{banners,latest-notice,logistics-channels}*', async (route) => {
-    await answersMayCome;
-    await route.continue();
-  });
+  const firstScreenDrawn = await holdAnswers(page, '**/api/{banners,latest-notice,logistics-channels}*');
   await page.goto(baseUrl());
   await expect(topScreen(page).locator('.home__tiles')).toBeVisible();
   await drawn(page);
@@ -34,6 +40,30 @@ test('the home tab does not move while its banners, notice and channels arrive',
   await expect(topScreen(page).locator('.home__banner img').first()).toBeVisible();
   await expect(topScreen(page).locator('.home__notice')).toBeVisible();
   await settled(page);
+  expect(await shifted()).toBeLessThan(0.02);
+});
+
+test('order creation does not move while its parcels and services arrive', async ({ page, request }) => {
+  const token = await loginAs(request, 'customer');
+  const inbounded = await callService<{ list: { parcel_id: number }[] }>(request, 'GET', '/parcels', {
+    query: { status: 'inbounded', page: '1', per_page: '2' },
+    token,
+  });
+  const ids = inbounded.data.list.map((parcel) => parcel.parcel_id);
+  expect(ids).toHaveLength(2);
+  await signInBrowser(page, request, 'customer');
+  const shifted = await watchLayoutShifts(page);
+  const firstScreenDrawn = await holdAnswers(page, '**/api/{parcels-picker,added-values}*');
+  await page.goto(`${baseUrl()}#/pages_order/add?params=${encodeURIComponent(JSON.stringify(ids))}`);
+  const services = topScreen(page).locator('.service-checklist');
+  await expect(services).toBeVisible();
+  await drawn(page);
+  const before = await services.boundingBox();
+  firstScreenDrawn();
+  await expect(topScreen(page).locator('.order-add__tracking')).toHaveCount(2);
+  await expect(topScreen(page).locator('.service-checklist__row').first()).toBeVisible();
+  await settled(page);
+  expect((await services.boundingBox())?.y).toBe(before?.y);
   expect(await shifted()).toBeLessThan(0.02);
 });
 

@@ -60,6 +60,17 @@ describe('order creation', () => {
     expect(screen.find('.order-add__summary').text()).toBe('包裹：3个，重量：2.3\u00a0kg');
   });
 
+  it('keeps a row for each parcel asked for until they arrive, and says none only after the answer', async () => {
+    const answer = deferred();
+    const screen = await openAdd(JSON.stringify([1, 2, 3]), { 'POST /parcels-picker': () => answer.answer });
+    expect(screen.findAll('.order-add__parcel--pending')).toHaveLength(3);
+    expect(screen.find('.order-add__empty').exists()).toBe(false);
+    answer.resolve(ok([]));
+    await screen.flush();
+    expect(screen.findAll('.order-add__parcel')).toHaveLength(0);
+    expect(screen.find('.order-add__empty').exists()).toBe(true);
+  });
+
   it.each([
     ['one parcel', [parcel(1, '0.45')], '包裹：1个，重量：0.45\u00a0kg'],
     ['a missing weight', [parcel(1, undefined), parcel(2, '2')], '包裹：2个，重量：2\u00a0kg'],

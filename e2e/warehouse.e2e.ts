@@ -167,7 +167,7 @@ test('an order is picked all at once and packed, which prices it for payment', a
   await field(page, 'box_length').fill('40');
   await field(page, 'box_width').fill('30');
   await field(page, 'box_height').fill('20');
-  await expect(topScreen(page).locator('.pack__footer [data-field="volume"]')).toHaveText('0.024m³');
+  await expect(topScreen(page).locator('.pack__footer [data-field="volume"]')).toHaveText('0.024 m³');
   await topScreen(page).locator('.pack__submit').tap();
   await expect(page.locator('.van-toast')).toContainText('打包成功');
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_warehouse/pack_list');

@@ -1,8 +1,9 @@
 // The order road of the demo customer on a service of its own (its store is read to check the money
 // and the stages, and the operator's commands run against it): an order from two inbounded parcels
-// seen under 待打包; the example order paid from the balance with its coupon (84.97 off the balance);
-// an order paid through the sandbox provider; one paid by transfer with two proof pictures and
-// approved with `npm run service -- approve-transfer`; an order cancelled and a shipped one received.
+// seen under 待打包; a waiting order packed with `npm run service -- pack`; the example order paid from
+// the balance with its coupon (84.97 off the balance); an order paid through the sandbox provider; one
+// paid by transfer with two proof pictures and approved with `npm run service -- approve-transfer`; an
+// order cancelled and a shipped one received.
 import { expect, test, type Page } from './fixtures';
 import { PNG, useOwnService } from './ownService';
 
@@ -80,6 +81,30 @@ test('an order from two inbounded parcels waits under 待打包', async ({ page 
   );
   expect(created.status).toBe('pack');
   await expect(orderCard(page, created.order_number)).toContainText('总包裹数：2');
+});
+
+test('the pack command picks and packs an order waiting for the warehouse, which then waits for payment', async ({
+  page,
+}) => {
+  // The newest of the day's orders with parcels still on the shelf, other than the one made above.
+  const { waiting, unpicked, grams } = one<{ waiting: string; unpicked: number; grams: number }>(
+    `SELECT orders.order_number AS waiting, orders.unpicked_count AS unpicked,
+       (SELECT SUM(parcels.weight_g) FROM order_parcels JOIN parcels ON parcels.id = order_parcels.parcel_id
+        WHERE order_parcels.order_id = orders.id) AS grams
+     FROM orders WHERE member_id = 1 AND status = 'pack' AND unpicked_count > 0 AND is_direct = 0
+       AND id NOT IN (SELECT order_id FROM parcels WHERE tracking_number LIKE 'E2EORDER%' AND order_id IS NOT NULL)
+     ORDER BY created_at DESC, id DESC LIMIT 1`,
+  );
+  await openOrdersTab(page, '待打包');
+  await expect(orderCard(page, waiting)).toBeVisible();
+
+  // As the pack screen would: one box on the order's channel weighing what its parcels weigh.
+  expect(road.command('pack', waiting)).toContain(
+    `订单 ${waiting} 已打包：下架 ${unpicked} 个包裹，1 箱 ${(grams / 1000).toFixed(3)}KG`,
+  );
+  expect(statusOf(waiting)).toBe('pay');
+  await openOrdersTab(page, '订单支付');
+  await expect(orderCard(page, waiting).locator('.order-card__pay')).toBeVisible();
 });
 
 test('the example order paid from the balance with its coupon costs 84.97', async ({ page }) => {

@@ -8,7 +8,7 @@ import { fullAddress, memberAddress, OVERSEAS } from '../domain/addresses';
 import { goodsRowsOf, trackingNumberOf, type GoodsInput } from '../domain/parcels';
 import { addTrackingEvent } from '../domain/tracking';
 import { yuanToFen } from '../money/fen';
-import type { Store } from '../store';
+import { prepared, type Store } from '../store';
 import { chinaDateTime } from '../chinaTime';
 import { idListOf, idOf } from './input';
 
@@ -42,7 +42,7 @@ function orderBaseOf(fields: Fields, memberId: number, at: number): OrderBase {
 /** Numbers an inserted order: "CV", the China date, then the order's id, so unique without guessing. */
 export function assignOrderNumber(store: Store, orderId: number, at: number): string {
   const orderNumber = `CV${chinaDateTime(at).slice(0, 10).replaceAll('-', '')}${String(orderId).padStart(6, '0')}`;
-  store.prepare('UPDATE orders SET order_number = ? WHERE id = ?').run(orderNumber, orderId);
+  prepared(store, 'UPDATE orders SET order_number = ? WHERE id = ?').run(orderNumber, orderId);
   return orderNumber;
 }
 

@@ -103,14 +103,35 @@ describe('packing an order from its parcels', () => {
 
   it('leaves the parcels on the shelf when the box is refused', () => {
     const order = orderWith('SF1402260021');
+    service.store
+      .prepare(
+        'UPDATE parcels SET weight_g = 16000 WHERE id IN (SELECT parcel_id FROM order_parcels WHERE order_id = ?)',
+      )
+      .run(order.id);
     const before = parcelsOf(order.id);
+    expect(() => pack(order.order_number)).toThrow('超出渠道美国空运专线（普货）的重量上限');
+    expect(parcelsOf(order.id)).toEqual(before);
+  });
+
+  it('packs parcels that came without goods rows as one piece each of what they hold', () => {
+    const order = orderWith('SF1402260021');
     service.store
       .prepare(
         'DELETE FROM parcel_goods WHERE parcel_id IN (SELECT parcel_id FROM order_parcels WHERE order_id = ?)',
       )
       .run(order.id);
-    expect(() => pack(order.order_number)).toThrow('箱子1没有物品');
-    expect(parcelsOf(order.id)).toEqual(before);
+    pack(order.order_number);
+    const items = service.store
+      .prepare<[number], { goods_name: string; quantity: number; unit_price_fen: number }>(
+        `SELECT goods_name, quantity, unit_price_fen FROM box_items
+         JOIN order_boxes ON order_boxes.id = box_items.box_id WHERE order_boxes.order_id = ? ORDER BY box_items.id`,
+      )
+      .all(order.id);
+    expect(items).toEqual([
+      { goods_name: '连衣裙', quantity: 1, unit_price_fen: 0 },
+      { goods_name: '运动鞋', quantity: 1, unit_price_fen: 0 },
+      { goods_name: '丝巾', quantity: 1, unit_price_fen: 0 },
+    ]);
   });
 });
 

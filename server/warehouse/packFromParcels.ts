@@ -24,6 +24,30 @@ function cubeSide(volumeCm3: number): number {
   return Math.max(MIN_SIDE_CM, Math.ceil(Math.cbrt(volumeCm3 * PACKING_ROOM)));
 }
 
+interface Goods {
+  goods_name: string;
+  goods_brand: string;
+  unit_price: string;
+  goods_quantity: number;
+}
+
+/** The parcels' goods rows; a parcel that came without them is one piece of what its member called it. */
+function itemsOf(goods: Goods[], parcels: { tracking_number: string; goods_name: string }[]) {
+  if (goods.length > 0)
+    return goods.map((row) => ({
+      goods_name: row.goods_name,
+      goods_brand: row.goods_brand,
+      unit_price: row.unit_price,
+      quantity: row.goods_quantity,
+    }));
+  return parcels.map((parcel) => ({
+    goods_name: (parcel.goods_name || parcel.tracking_number).slice(0, 100),
+    goods_brand: '',
+    unit_price: '',
+    quantity: 1,
+  }));
+}
+
 /** Picks what is still on the shelf and packs, all or nothing. */
 export function packFromParcels(context: ServiceContext, orderNumber: string): PackedOrder {
   return context.store.transaction(() => packNow(context, orderNumber))();
@@ -41,6 +65,7 @@ function packNow(context: ServiceContext, orderNumber: string): PackedOrder {
       [number],
       {
         tracking_number: string;
+        goods_name: string;
         weight_g: number | null;
         length_cm: string;
         width_cm: string;
@@ -48,7 +73,7 @@ function packNow(context: ServiceContext, orderNumber: string): PackedOrder {
         picked_at: number | null;
       }
     >(
-      `SELECT parcels.tracking_number, parcels.weight_g, parcels.length_cm, parcels.width_cm, parcels.height_cm,
+      `SELECT parcels.tracking_number, parcels.goods_name, parcels.weight_g, parcels.length_cm, parcels.width_cm, parcels.height_cm,
          order_parcels.picked_at
        FROM order_parcels JOIN parcels ON parcels.id = order_parcels.parcel_id
        WHERE order_parcels.order_id = ? ORDER BY parcels.id`,
@@ -82,12 +107,7 @@ function packNow(context: ServiceContext, orderNumber: string): PackedOrder {
         box_length: side,
         box_width: side,
         box_height: side,
-        items: parcel_goods.map((goods) => ({
-          goods_name: goods.goods_name,
-          goods_brand: goods.goods_brand,
-          unit_price: goods.unit_price,
-          quantity: goods.goods_quantity,
-        })),
+        items: itemsOf(parcel_goods, parcels),
       },
     ],
   });

@@ -61,7 +61,7 @@ describe('the coupon list', () => {
     expect(screen.find('.van-tab--active').text()).toBe('可使用');
     const card = screen.find('.coupon-card');
     expect(card.find('.coupon-card__name').text()).toBe('新人运费券');
-    expect(card.find('.coupon-card__validity').text()).toBe('有效期：2026-01-01至2026-06-30');
+    expect(card.find('.coupon-card__validity').text()).toBe('有效期：2026年1月1日至2026年6月30日');
     expect(card.find('.coupon-card__usage').text()).toBe('使用说明：订单金额满100元可用');
     expect(card.find('.coupon-card__amount').text()).toBe('¥20.00');
     expect(card.find('.coupon-card__scene').text()).toBe('集运订单');

@@ -70,8 +70,12 @@ describe('the VIP screen', () => {
     expect(screen.findAll('.vip__card-image').map((card) => card.attributes('src'))).toEqual(
       LEVELS.map((level) => level.card_image),
     );
+    // The pictures carry no words: each card names its level as text over the picture.
+    expect(screen.findAll('.vip__card-name').map((name) => name.text())).toEqual(
+      LEVELS.map((level) => level.level_name),
+    );
     expect(screen.find('.vip__price').text()).toMatch(/^¥99\.00\/年/);
-    expect(screen.find('.vip__held').text().replace(/\s+/g, ' ')).toBe('当前等级 · 有效期至2027-11-28');
+    expect(screen.find('.vip__held').text().replace(/\s+/g, ' ')).toBe('当前等级 · 有效期至2027年11月28日');
     expect(screen.findAll('.vip__benefit-name').map((name) => name.text())).toEqual(['运费95折', '专属客服']);
     expect(badges(screen)).toEqual(['#f2f8ff', '#f2f8ff']);
     expect(screen.find('.vip__buy').text()).toBe('立即购买');

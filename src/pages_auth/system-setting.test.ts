@@ -34,10 +34,10 @@ async function openSettings(logout: Answer = ok(null, '已退出登录')) {
 
 describe('cache size text', () => {
   it.each([
-    [1.5 * GB, '1.50GB'],
-    [1048576, '1.00MB'],
-    [GB - 1, '1024.00MB'],
-    [0, '0.00MB'],
+    [1.5 * GB, '1.5\u00a0GB'],
+    [1048576, '1\u00a0MB'],
+    [GB - 1, '1,024\u00a0MB'],
+    [0, '0\u00a0MB'],
   ])('%d bytes read %s', (bytes, text) => {
     expect(cacheSizeText(bytes)).toBe(text);
   });
@@ -50,7 +50,7 @@ describe('the settings screen', () => {
     await screen.flush();
     expect(value('.system-setting__language')).toBe('简体中文');
     expect(value('.system-setting__version')).toBe('当前版本 1.0.0');
-    expect(value('.system-setting__cache')).toBe('3.00MB');
+    expect(value('.system-setting__cache')).toBe('3\u00a0MB');
   });
 
   it('answers the version row itself, asking the service nothing', async () => {

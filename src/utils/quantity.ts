@@ -40,11 +40,15 @@ function withSymbol(figure: string, symbol: string): string {
   return figure === '' ? '' : `${figure}${NO_BREAK_SPACE}${symbol}`;
 }
 
-/** "1.29 kg"; an empty text for a weight the service left out. */
-export const formatWeight = (value: unknown): string => withSymbol(formatNumber(value), 'kg');
+/** A measure with its unit's symbol: "1.5 GB"; an empty text for a value left out. */
+export const formatMeasure = (value: unknown, symbol: string): string =>
+  withSymbol(formatNumber(value), symbol);
+
+/** "1.29 kg". */
+export const formatWeight = (value: unknown): string => formatMeasure(value, 'kg');
 
 /** "0.06 m³". */
-export const formatVolume = (value: unknown): string => withSymbol(formatNumber(value), 'm³');
+export const formatVolume = (value: unknown): string => formatMeasure(value, 'm³');
 
 /** "50 × 40 × 30 cm", the sides in the order given. */
 export function formatSize(...sides: unknown[]): string {

@@ -370,7 +370,7 @@ const table: MessageTable = {
   'pages.index.warehouse': '倉庫住所',
   'pages.index.forecast': '事前登録',
   'pages.index.pickup': '集荷',
-  'pages.index.claim': '荷物の引き取り',
+  'pages.index.claim': '引き取り',
   'pages.index.track': '配送追跡',
   'pages.index.estimate': '送料見積',
   'pages.index.forbidden': '禁止品目',

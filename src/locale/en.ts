@@ -454,7 +454,7 @@ const table: MessageTable = {
   'pages.order.confirmReceived': 'Have you received this order?',
   'pages.order.receiveAddress': 'Shipping address',
   'pages.order.logisticsChannel': 'Logistics channel',
-  'pages.order.parcelInfo': 'Parcel information',
+  'pages.order.parcelInfo': 'Parcels',
   'pages.order.addedValueService': 'Value-added services',
   'pages.order.piece': 'pcs',
   'pages.order.baseInfo': 'Basic info',

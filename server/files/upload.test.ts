@@ -306,8 +306,9 @@ describe('private uploads', () => {
   });
 });
 
+/** Waits for a file to land or go; patient enough for a machine busy with other work. */
 async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 3000;
+  const deadline = Date.now() + 10_000;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -5,7 +5,7 @@ const table: MessageTable = {
   'company.name': 'Shenzhen Corvane Logistics Co., Ltd.',
   appName: 'Corvane Consolidation',
   appDescription:
-    'Corvane Consolidation: forecast your parcels, consolidate them or ship one directly, estimate freight, copy warehouse addresses and track every shipment worldwide.',
+    'Corvane Consolidation: pre-advise your parcels, consolidate them or ship one directly, estimate freight, copy warehouse addresses and track every shipment worldwide.',
   // The warehouse client
   'staff.menu.inbound': 'Inbound',
   'staff.menu.outbound': 'Outbound',

@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
+import { deepLinkPreload } from './scripts/build/deepLinkPreload';
 import { precompress } from './scripts/build/precompress';
 import { vantIconSubset } from './scripts/build/vantIcons';
 
@@ -150,6 +151,7 @@ export default defineConfig(({ command, mode }) => {
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
       installableApp(),
+      deepLinkPreload(),
       precompress(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

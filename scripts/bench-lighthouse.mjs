@@ -65,7 +65,8 @@ function pagesOf({ parcels, order }) {
       name: 'order creation (signed in)',
       path: `/#/pages_order/add?params=${encodeURIComponent(JSON.stringify(parcels))}`,
       signedIn: true,
-      content: onTop('.order-add__parcel'),
+      // A parcel's own row, not the place held for it while the parcels are on their way.
+      content: onTop('.order-add__parcel:not(.order-add__parcel--pending)'),
     },
     {
       name: 'payment (signed in)',

@@ -1,6 +1,6 @@
 // `npm run bench:size`: builds the app and prints, in gzip: everything loaded before the first render
-// (the entry, the chunks it imports, the first screen's chunks the document preloads, and the styles),
-// beside the entry alone; then each route group's screen chunks together and the scanner, which loads only when it first
+// (the entry, the chunks it imports, the first screen's chunks the document preloads, the script that
+// fetches a deep link's screen, and the styles), beside the entry alone; then each route group's screen chunks together and the scanner, which loads only when it first
 // opens (its view, the decoder polyfill and the reader's .wasm). Budget: 70 KB gzip of JavaScript before
 // the first render. BENCH_DIST builds elsewhere than dist/.
 import { spawnSync } from 'node:child_process';
@@ -43,7 +43,14 @@ const documentText = readFileSync(`${outDir}/index.html`, 'utf8');
 const named = (pattern) => [...documentText.matchAll(pattern)].map((match) => match[1].replace(/^\.?\//, ''));
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
 const entryClosure = [...staticClosure(entryKey)].map((key) => manifest[key].file);
-const scripts = [...new Set([...entryClosure, ...named(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)])];
+// The deep-link script the document loads beside the entry counts too.
+const scripts = [
+  ...new Set([
+    ...entryClosure,
+    ...named(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
+    ...named(/<script[^>]*src="([^"]+)"/g),
+  ]),
+];
 const styles = [...new Set(named(/<link rel="(?:stylesheet|preload)"[^>]*href="([^"]+\.css)"/g))];
 const firstRenderJs = sum(scripts);
 const firstRenderCss = sum(styles);

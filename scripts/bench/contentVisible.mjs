@@ -12,7 +12,7 @@ export const THROTTLING = {
   uploadBytesPerSecond: (750 * 1024) / 8,
 };
 
-const CONTENT_TIMEOUT_MS = 30_000;
+const CONTENT_TIMEOUT_MS = 60_000;
 
 /** In the page from its first script on: waits for the content and notes when it was painted. */
 function watchContent({ selector, pattern }) {

@@ -41,12 +41,10 @@ async function launch(): Promise<void> {
   connectClientToScreens();
   followBrowserConnection(askTheService);
   await openFromAddress();
+  // The language is chosen before the first requests leave, which then ask for answers in it.
+  const language = settleLanguage();
   startEntryTabRequests();
-  await Promise.all([
-    settleLanguage(),
-    preloadScreens(pageStack.stack.map((page) => page.route)),
-    nextTask(),
-  ]);
+  await Promise.all([language, preloadScreens(pageStack.stack.map((page) => page.route)), nextTask()]);
   followWidgetLanguage();
   createApp(App).mount('#app');
   preloadTabsOnFirstTouch();

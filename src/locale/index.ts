@@ -72,6 +72,14 @@ export function t(key: string, values?: PhraseValues): string {
 
 let lastRequested: LocaleCode = FALLBACK_LANGUAGE;
 
+/**
+ * The language the user chose, also while its table is still on its way: what the service is asked
+ * to answer in, so that requests sent at launch (the home tab's) already get the right words.
+ */
+export function chosenLanguage(): LocaleCode {
+  return lastRequested;
+}
+
 /** The last call wins, even when an earlier language's table arrives after it. */
 export async function setLanguage(code: LocaleCode): Promise<void> {
   lastRequested = code;

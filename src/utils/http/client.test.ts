@@ -247,6 +247,18 @@ describe('request hook', () => {
     expect(french['X-Sign-Signature']).toBe(chinese['X-Sign-Signature']);
   });
 
+  it('asks for the chosen language while its table is still on its way, as at launch', async () => {
+    const requests = answerWith(() => envelopeAnswer({ code: 0, msg: '', data: null }));
+    const switching = setLanguage('en');
+    try {
+      await httpClient.get('/banners');
+    } finally {
+      await switching;
+      await setLanguage('zh-Hans');
+    }
+    expect(requests[0].headers['Accept-Language']).toBe('en');
+  });
+
   it('replaces earlier signature headers on a prepared request', async () => {
     const requests = answerWith(() => envelopeAnswer({ code: 0, msg: '', data: null }));
     await httpClient.request({

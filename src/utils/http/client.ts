@@ -1,7 +1,7 @@
 // The one HTTP client of the app: bearer token, signature and loading indicator on the way out,
 // envelope checks on the way back.
 import { config } from '@/config';
-import { currentLanguage, t } from '@/locale';
+import { chosenLanguage, t } from '@/locale';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { storage } from '@/platform/storage';
 import { send, type TransportRequest, type TransportResponse } from '@/platform/transport';
@@ -64,7 +64,7 @@ function requestHook(prepared: PreparedRequest): TransportRequest {
   const headers = { ...prepared.headers };
   if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
   // The service answers its messages and names in the interface's language; the header is unsigned.
-  setHeader(headers, 'Accept-Language', currentLanguage.value);
+  setHeader(headers, 'Accept-Language', chosenLanguage());
   signedHeaders(prepared, headers);
   const outgoing: TransportRequest = {
     method: prepared.method,

@@ -2,7 +2,7 @@
 // decides what to show for the envelope or the failure. However many pictures the screens hold,
 // only a few uploads run at once; the rest wait for a place.
 import { config } from '@/config';
-import { currentLanguage } from '@/locale';
+import { chosenLanguage } from '@/locale';
 import { storage } from '@/platform/storage';
 import { send, type TransportRequest } from '@/platform/transport';
 import { parseEnvelope } from './envelope';
@@ -73,7 +73,7 @@ export function sendUpload(
       url: `${config.BASE_URL}${UPLOAD_PATH}`,
       headers: {
         Authorization: `Bearer ${storage.get<string>('token') ?? ''}`,
-        'Accept-Language': currentLanguage.value,
+        'Accept-Language': chosenLanguage(),
       },
       body: form,
       timeoutMs: config.REQUEST_TIMEOUT_MS,

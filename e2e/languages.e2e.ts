@@ -182,7 +182,6 @@ for (const language of ['en', 'es', 'fr'] as const) {
   test.describe(`in ${language}`, () => {
     for (const [name, who, route, ready] of SCREENS) {
       test(`the ${name} screen shows no Chinese and no glued words`, async ({ page, request }) => {
-        test.fixme(name === 'home', 'the service still answers the channel list with its Chinese names');
         await openScreen(page, request, language, who, route);
         await settled(page, ready);
         const texts = await visibleTexts(page);

@@ -288,7 +288,6 @@ const table: MessageTable = {
   'common.cannotEmpty': 'Cannot be empty',
   'common.and': 'and',
   'common.all': 'All',
-  'common.cny': 'CNY',
   'common.bank': 'Bank',
   'common.paymentMethod': 'Payment method',
   'common.receiveBank': 'Receiving bank',

@@ -288,7 +288,6 @@ const table: MessageTable = {
   'common.cannotEmpty': 'Campo obligatorio',
   'common.and': 'y',
   'common.all': 'Todos',
-  'common.cny': 'CNY',
   'common.bank': 'Banco',
   'common.paymentMethod': 'Método de pago',
   'common.receiveBank': 'Banco beneficiario',

@@ -288,7 +288,6 @@ const table: MessageTable = {
   'common.cannotEmpty': 'Champ obligatoire',
   'common.and': 'et',
   'common.all': 'Tout',
-  'common.cny': 'CNY',
   'common.bank': 'Banque',
   'common.paymentMethod': 'Mode de paiement',
   'common.receiveBank': 'Banque bénéficiaire',

@@ -287,7 +287,6 @@ const table: MessageTable = {
   'common.cannotEmpty': 'を入力してください',
   'common.and': 'と',
   'common.all': 'すべて',
-  'common.cny': '元',
   'common.bank': '銀行',
   'common.paymentMethod': '支払い方法',
   'common.receiveBank': '振込先銀行',

@@ -278,7 +278,6 @@ export type MessageKey =
   | 'common.cannotEmpty'
   | 'common.and'
   | 'common.all'
-  | 'common.cny'
   | 'common.bank'
   | 'common.paymentMethod'
   | 'common.receiveBank'

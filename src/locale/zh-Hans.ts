@@ -284,7 +284,6 @@ const table: MessageTable = {
   'common.cannotEmpty': '不能为空',
   'common.and': '和',
   'common.all': '全部',
-  'common.cny': '元',
   'common.bank': '银行',
   'common.paymentMethod': '支付方式',
   'common.receiveBank': '收款银行',

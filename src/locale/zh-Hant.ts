@@ -283,7 +283,6 @@ const table: MessageTable = {
   'common.cannotEmpty': '不能為空',
   'common.and': '和',
   'common.all': '全部',
-  'common.cny': '元',
   'common.bank': '銀行',
   'common.paymentMethod': '付款方式',
   'common.receiveBank': '收款銀行',

@@ -1,7 +1,8 @@
 // A deep link's screen starts downloading beside the first render's code instead of after it. The
 // document loads a small script at once (async, beside the entry) that reads the address and asks
 // for the addressed screen's scripts and styles, from a table of every screen's files written at
-// build time. The screen's own import later finds them fetched already.
+// build time. The screen's own import later finds them fetched already. It asks once the splash is
+// painted, so that nothing but the document's own styles stands before that first paint.
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
@@ -16,16 +17,19 @@ interface Table {
 function preloadAddressedScreen(table: Table): void {
   const route = location.hash.replace(/^#\/?/, '').split('?')[0];
   const files = table.routes[route];
-  if (!files) return;
-  for (const index of files) {
-    const link = document.createElement('link');
-    const file = table.files[index];
-    link.rel = /\.css$/.test(file) ? 'preload' : 'modulepreload';
-    if (link.rel === 'preload') link.as = 'style';
-    // Matches the requests the app itself makes later, so they are answered from what came now.
-    link.crossOrigin = '';
-    link.href = file;
-    document.head.appendChild(link);
+  if (files) requestAnimationFrame(() => setTimeout(() => ask(files), 0));
+
+  function ask(files: number[]): void {
+    for (const index of files) {
+      const link = document.createElement('link');
+      const file = table.files[index];
+      link.rel = /\.css$/.test(file) ? 'preload' : 'modulepreload';
+      if (link.rel === 'preload') link.as = 'style';
+      // Matches the requests the app itself makes later, so they are answered from what came now.
+      link.crossOrigin = '';
+      link.href = file;
+      document.head.appendChild(link);
+    }
   }
 }
 

@@ -3,6 +3,8 @@
 // the nearest neighbour, an exact tie away from zero.
 import BigConstructor from 'big.js';
 import type { Big } from 'big.js';
+// Big reads neither surrounding spaces nor a leading "+", which the pattern allows and toDecimal strips.
+import { DECIMAL_TEXT } from './roundedText';
 
 export type DecimalValue = number | string;
 
@@ -10,9 +12,6 @@ const Decimal = BigConstructor();
 Decimal.RM = BigConstructor.roundHalfUp;
 
 const MAX_DECIMALS = 100;
-// Big reads neither surrounding spaces nor a leading "+", as a form field may hold them. The
-// exponent is bounded so that a text such as "1e999999999" cannot ask for a billion digits.
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d{1,4})?$/i;
 
 function toDecimal(value: unknown): Big {
   if (typeof value === 'number') {

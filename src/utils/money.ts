@@ -2,7 +2,7 @@
 // digit grouping and decimal mark ("¥1,288.50", "¥1 288,50"), a minus sign before the currency
 // ("−¥8.00"). The figures are rounded exactly on their decimal text, never through a double.
 import { currentLanguage, type LocaleCode } from '@/locale';
-import { toFixed, type DecimalValue } from './decimal';
+import { roundedText } from './roundedText';
 
 const CURRENCY = '¥';
 const MINUS = '\u2212';
@@ -21,18 +21,8 @@ function figureFormat(code: LocaleCode): Intl.NumberFormat {
 /** A decimal text or number as the service sends it; anything else (left out, null) is no amount. */
 type Amount = unknown;
 
-const isDecimalValue = (value: unknown): value is DecimalValue =>
-  typeof value === 'number' || (typeof value === 'string' && value !== '');
-
 /** The amount rounded to hundredths as decimal text, or null when the value is no amount at all. */
-function hundredthsOf(value: Amount): string | null {
-  if (!isDecimalValue(value)) return null;
-  try {
-    return toFixed(value, 2);
-  } catch {
-    return null;
-  }
-}
+const hundredthsOf = (value: Amount): string | null => roundedText(value, 2);
 
 /** The figure alone, grouped as the interface language groups it: "1,288.50" in English. */
 export function formatFigure(value: Amount): string {

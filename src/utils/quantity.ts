@@ -2,7 +2,7 @@
 // digit grouping ("1.29 kg" in English, "1,29 kg" in Spanish and French), the figures as the service
 // sent them (up to three decimals, none added), and the SI symbol after a no-break space.
 import { currentLanguage, type LocaleCode } from '@/locale';
-import { toFixed } from './decimal';
+import { roundedText } from './roundedText';
 
 const NO_BREAK_SPACE = '\u00a0';
 const MAX_DECIMALS = 3;
@@ -25,12 +25,8 @@ function numberFormat(code: LocaleCode): Intl.NumberFormat {
 export function formatNumber(value: unknown): string {
   if (typeof value !== 'number' && typeof value !== 'string') return '';
   if (value === '') return '';
-  let exact: string;
-  try {
-    exact = toFixed(value, MAX_DECIMALS);
-  } catch {
-    return String(value);
-  }
+  const exact = roundedText(value, MAX_DECIMALS, 0);
+  if (exact === null) return String(value);
   // Intl formats a decimal text exactly, with no trip through a double; the project's TypeScript
   // library still declares only numbers.
   return numberFormat(currentLanguage.value).format(exact as unknown as number);

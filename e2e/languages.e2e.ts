@@ -5,18 +5,15 @@
 import ja from '../src/locale/ja';
 import serviceJa from '../server/i18n/tables/ja';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { useOwnService } from './ownService';
-import { DEMO_STAFF } from '../server/seed/demo';
+import { useOwnService, type DemoMember } from './ownService';
 
 test.describe.configure({ mode: 'default' });
 
 const road = useOwnService('languages');
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 
-type Member = 'customer' | 'staff';
-
 /** Each screen with who opens it and what shows that its answers have arrived. */
-const SCREENS: [name: string, who: Member, route: string, ready: string][] = [
+const SCREENS: [name: string, who: DemoMember, route: string, ready: string][] = [
   ['home', 'customer', 'pages/index', '.channel-card'],
   ['parcel list', 'customer', 'pages/parcel', '.parcel-card'],
   ['forecast', 'customer', 'pages_parcel/forecast', 'input'],
@@ -144,29 +141,18 @@ function serviceJapanese(): Set<string> {
   return new Set([...Object.values(serviceJa), ...names]);
 }
 
-async function signInAsStaff(page: Page, request: APIRequestContext) {
-  const body = { account: DEMO_STAFF.mobile, password: DEMO_STAFF.password };
-  const answer = await road.call<{ access_token: string }>(request, 'POST', '/auth/login', { body });
-  expect(answer.code, answer.msg).toBe(0);
-  await page.addInitScript((token) => {
-    localStorage.setItem('token', JSON.stringify(token));
-    localStorage.setItem('isLogin', 'true');
-  }, answer.data.access_token);
-}
-
 async function openScreen(
   page: Page,
   request: APIRequestContext,
   language: string,
-  who: Member,
+  who: DemoMember,
   route: string,
 ) {
   await page.addInitScript((code) => {
     localStorage.setItem('userLanguage', JSON.stringify(code));
     localStorage.setItem('isKnown', 'true');
   }, language);
-  if (who === 'customer') await road.signIn(page, request);
-  else await signInAsStaff(page, request);
+  await road.signIn(page, request, who);
   await page.goto(road.at(`/#/${route}`));
   await expect(topScreen(page)).toHaveAttribute('data-route', route.split('?')[0]);
   await expect(page.locator('html')).toHaveAttribute('lang', language);

@@ -1,30 +1,18 @@
 // What a user finds next, on a service of its own: the sign-in screen offering today's sign-in, an
 // empty parcel list offering the first pre-advice, and a pick sent by typing the number and Enter.
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { useOwnService } from './ownService';
-import { DEMO_STAFF } from '../server/seed/demo';
 
 test.describe.configure({ mode: 'serial' });
 
 const road = useOwnService('next-step');
 const topScreen = (page: Page) => page.locator('.page-host:visible');
 
-async function signInStaff(page: Page, request: APIRequestContext) {
-  const body = { account: DEMO_STAFF.mobile, password: DEMO_STAFF.password };
-  const answer = await road.call<{ access_token: string }>(request, 'POST', '/auth/login', { body });
-  expect(answer.code, answer.msg).toBe(0);
-  await page.addInitScript((token) => {
-    localStorage.setItem('token', JSON.stringify(token));
-    localStorage.setItem('isLogin', 'true');
-    localStorage.setItem('isKnown', 'true');
-  }, answer.data.access_token);
-}
-
 test('the sign-in screen says today is not signed yet, and signs it from the offer', async ({
   page,
   request,
 }) => {
-  await signInStaff(page, request);
+  await road.signIn(page, request, 'staff');
   await page.goto(road.at('/#/pages_me/sign-in'));
   await expect(topScreen(page).locator('.sign-in__today-text')).toHaveText('今天还没有签到');
   await topScreen(page).locator('.sign-in__now').tap();
@@ -34,7 +22,7 @@ test('the sign-in screen says today is not signed yet, and signs it from the off
 });
 
 test('an empty parcel list offers the first pre-advice, without a bulk bar', async ({ page, request }) => {
-  await signInStaff(page, request);
+  await road.signIn(page, request, 'staff');
   await page.goto(road.at('/#/pages/parcel'));
   const empty = topScreen(page).locator('.empty-state');
   await expect(empty).toContainText('还没有包裹');
@@ -44,7 +32,7 @@ test('an empty parcel list offers the first pre-advice, without a bulk bar', asy
 });
 
 test('a typed tracking number and Enter pick the parcel as a scan would', async ({ page, request }) => {
-  await signInStaff(page, request);
+  await road.signIn(page, request, 'staff');
   await page.goto(road.at('/#/pages_warehouse/pick_list'));
   await topScreen(page).locator('.pick-list__one').first().tap();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages_warehouse/pick');

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-import { DEMO_CUSTOMER } from '../server/seed/demo';
+import { DEMO_CUSTOMER, DEMO_STAFF } from '../server/seed/demo';
 import { loadSettings } from '../server/settings';
 import { signatureHeaders } from '../server/signature';
 import { startServiceProcess, type ServiceProcess } from '../server/testing/serviceProcess';
@@ -21,6 +21,8 @@ export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
+
+export type DemoMember = 'customer' | 'staff';
 
 export function useOwnService(name: string) {
   let folder = '';
@@ -64,8 +66,9 @@ export function useOwnService(name: string) {
     return response.json();
   }
 
-  async function login(request: APIRequestContext): Promise<string> {
-    const body = { account: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password };
+  async function login(request: APIRequestContext, who: DemoMember = 'customer'): Promise<string> {
+    const member = who === 'staff' ? DEMO_STAFF : DEMO_CUSTOMER;
+    const body = { account: member.mobile, password: member.password };
     const answer = await call<{ access_token: string }>(request, 'POST', '/auth/login', { body });
     expect(answer.code, answer.msg).toBe(0);
     return answer.data.access_token;
@@ -78,7 +81,7 @@ export function useOwnService(name: string) {
       return store!.prepare<unknown[], T>(sql).get(...values)!;
     },
     store: () => store!,
-    /** A fresh access token of the demo customer. */
+    /** A fresh access token of the demo customer (or staff member). */
     login,
     /** `npm run service -- ...args` on this service's store; its output. */
     command(...args: string[]): string {
@@ -91,9 +94,9 @@ export function useOwnService(name: string) {
     },
     /** A signed operation of this service, as the demo customer's app would send it; its envelope. */
     call,
-    /** Every page of the test starts signed in as the demo customer, the notice acknowledged. */
-    async signIn(page: Page, request: APIRequestContext): Promise<void> {
-      const token = await login(request);
+    /** Every page of the test starts signed in as the demo customer (or staff), the notice acknowledged. */
+    async signIn(page: Page, request: APIRequestContext, who: DemoMember = 'customer'): Promise<void> {
+      const token = await login(request, who);
       await page.addInitScript((value) => {
         if (localStorage.getItem('token') === null) {
           localStorage.setItem('token', JSON.stringify(value));

@@ -2,44 +2,14 @@
 // is empty and each keeps the reference's placeholders; the service's six tables too. Exits 1 on any problem.
 import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { checkServiceTables, serviceTableProblems } from '../server/i18n/tableCheck';
+import { checkServiceTables, checkTable, hasProblems, type TableReport } from '../server/i18n/tableCheck';
+
+export { checkTable, hasProblems };
 
 type Table = Record<string, unknown>;
 
 export const REFERENCE_LANGUAGE = 'zh-Hans';
 export const TRANSLATED_LANGUAGES = ['en', 'zh-Hant', 'ja', 'es', 'fr'] as const;
-
-export interface TableReport {
-  code: string;
-  keyCount: number;
-  missing: string[];
-  extra: string[];
-  empty: string[];
-  /** Texts whose named placeholders differ from the reference's: a value would go missing. */
-  placeholders: string[];
-}
-
-const placeholdersOf = (text: unknown): string =>
-  typeof text === 'string' ? [...new Set(text.match(/\{\w+\}/g) ?? [])].sort().join(' ') : '';
-
-export function checkTable(code: string, table: Table, reference: Table): TableReport {
-  const expected = new Set(Object.keys(reference));
-  const present = Object.keys(table);
-  return {
-    code,
-    keyCount: present.length,
-    missing: [...expected].filter((key) => !Object.hasOwn(table, key)),
-    extra: present.filter((key) => !expected.has(key)),
-    empty: present.filter((key) => typeof table[key] !== 'string' || (table[key] as string).trim() === ''),
-    placeholders: present.filter(
-      (key) => expected.has(key) && placeholdersOf(table[key]) !== placeholdersOf(reference[key]),
-    ),
-  };
-}
-
-export function hasProblems(report: TableReport): boolean {
-  return report.missing.length + report.extra.length + report.empty.length + report.placeholders.length > 0;
-}
 
 export function formatReport(report: TableReport): string {
   const lines = [`${report.code}: ${report.keyCount} keys`];
@@ -84,7 +54,7 @@ async function main(): Promise<number> {
   }
   for (const report of checkServiceTables()) {
     console.log(formatReport({ ...report, code: `service ${report.code}` }));
-    failed ||= serviceTableProblems(report) > 0;
+    failed ||= hasProblems(report);
   }
   console.log(failed ? 'catalogue check failed' : 'catalogue check passed');
   return failed ? 1 : 0;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { languageOfHeader, lookup, translate, translateMessage, type Language } from '.';
 import { DEMO_CUSTOMER } from '../seed/demo';
 import { startTestService, type TestService } from '../testing/harness';
-import { checkServiceTable, checkServiceTables, serviceTableProblems } from './tableCheck';
+import { checkServiceTable, checkServiceTables, hasProblems } from './tableCheck';
 import { translateFields } from './fields';
 
 describe('the language a request asks for', () => {
@@ -119,7 +119,7 @@ describe('the table check', () => {
   const reference = { '{label}不能为空': '{label}不能为空', 密码: '密码' };
 
   it('passes the service tables as they are', () => {
-    expect(checkServiceTables().filter((report) => serviceTableProblems(report) > 0)).toEqual([]);
+    expect(checkServiceTables().filter(hasProblems)).toEqual([]);
   });
 
   it('names missing, extra and empty ids and lost placeholders', () => {
